@@ -1,0 +1,31 @@
+// The server: the built H5 app, the weather-site prefixes and the toolkit's backend.
+import Fastify, { type FastifyInstance } from 'fastify'
+import fastifyStatic from '@fastify/static'
+import { existsSync } from 'node:fs'
+import type { ServerOptions } from './config.js'
+import { openDb } from './db.js'
+import { registerApi } from './api.js'
+import { registerProxy } from './proxy.js'
+import { registerSample } from './sample/index.js'
+
+export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
+  const app = Fastify({ logger: options.logger, bodyLimit: 1024 * 1024 })
+  const db = openDb(options.dataDir)
+  app.addHook('onClose', async () => db.close())
+
+  registerApi(app, db, options.varsDir)
+  if (options.sample) registerSample(app, { fail: options.sampleFail, delayMs: options.sampleDelayMs })
+  else registerProxy(app, options.upstreams)
+
+  app.setNotFoundHandler((req, reply) => {
+    if (req.url.startsWith('/api/')) {
+      return reply.code(404).send({ statusCode: 404, error: 'Not Found', message: `no endpoint ${req.method} ${req.url}` })
+    }
+    return reply.code(404).type('text/plain').send('Not Found')
+  })
+
+  if (existsSync(options.appDir)) {
+    await app.register(fastifyStatic, { root: options.appDir, prefix: '/', index: ['index.html'] })
+  }
+  return app
+}

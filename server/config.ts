@@ -1,0 +1,60 @@
+// Server settings, read from the environment with documented defaults.
+import { fileURLToPath } from 'node:url'
+import { resolve } from 'node:path'
+
+export const ROOT = resolve(fileURLToPath(new URL('..', import.meta.url)))
+
+export interface ServerOptions {
+  host: string
+  port: number
+  /** Answer the weather-site prefixes with made-up pages instead of forwarding them. */
+  sample: boolean
+  /** Folder of the SQLite database. */
+  dataDir: string
+  /** Folder of the built H5 app. */
+  appDir: string
+  /** Folder of the remote variables, one JSON file per key. */
+  varsDir: string
+  upstreams: Record<SiteName, string>
+  /** Sample mode: a site whose prefix answers 500 (for testing failures). */
+  sampleFail: SiteName[]
+  /** Sample mode: delay of each weather reply in ms. */
+  sampleDelayMs: number
+  /** Log requests. */
+  logger: boolean
+}
+
+export type SiteName = 'baidu' | 'cwn' | 'cma'
+
+/** The fixed path prefix under which each weather site is forwarded. */
+export const SITE_PREFIX: Record<SiteName, string> = {
+  baidu: '/site/baidu',
+  cwn: '/site/cwn',
+  cma: '/site/cma',
+}
+
+function sites(text: string | undefined): SiteName[] {
+  return (text ?? '')
+    .split(',')
+    .map((s) => s.trim())
+    .filter((s): s is SiteName => s === 'baidu' || s === 'cwn' || s === 'cma')
+}
+
+export function optionsFromEnv(env: NodeJS.ProcessEnv = process.env): ServerOptions {
+  return {
+    host: env.HOST || '127.0.0.1',
+    port: Number(env.PORT) || 8080,
+    sample: env.SAMPLE === '1' || env.SAMPLE === 'true',
+    dataDir: resolve(ROOT, env.DATA_DIR || '.data'),
+    appDir: resolve(ROOT, env.APP_DIR || 'dist/build/h5'),
+    varsDir: resolve(ROOT, env.VARS_DIR || 'server/vars'),
+    upstreams: {
+      baidu: env.BAIDU_WEATHER_UPSTREAM || 'https://weathernew.pae.baidu.com',
+      cwn: env.CHINA_WEATHER_UPSTREAM || 'https://www.weather.com.cn',
+      cma: env.CMA_WEATHER_UPSTREAM || 'https://weather.cma.cn',
+    },
+    sampleFail: sites(env.SAMPLE_FAIL),
+    sampleDelayMs: Number(env.SAMPLE_DELAY_MS) || 0,
+    logger: env.SERVER_LOG === '1',
+  }
+}

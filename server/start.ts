@@ -1,0 +1,67 @@
+// `npm start [-- --port N] [-- --sample]`: builds the H5 app when it is missing or stale, then serves it.
+import { execSync } from 'node:child_process'
+import { existsSync, readdirSync, statSync } from 'node:fs'
+import { join } from 'node:path'
+import { ROOT, optionsFromEnv } from './config.js'
+import { buildServer } from './app.js'
+
+function newestMtime(path: string): number {
+  const st = statSync(path)
+  if (!st.isDirectory()) return st.mtimeMs
+  let newest = st.mtimeMs
+  for (const name of readdirSync(path)) newest = Math.max(newest, newestMtime(join(path, name)))
+  return newest
+}
+
+function buildIfStale(appDir: string): void {
+  const built = join(appDir, 'index.html')
+  const sources = ['src', 'index.html', 'vite.config.ts'].map((p) => join(ROOT, p)).filter((p) => existsSync(p))
+  const newestSource = Math.max(...sources.map(newestMtime))
+  if (existsSync(built) && statSync(built).mtimeMs >= newestSource) return
+  console.log('== building the H5 app')
+  execSync('npx uni build', { cwd: ROOT, stdio: 'inherit' })
+}
+
+function parseArgs(argv: string[]): { port?: number; sample: boolean; noBuild: boolean } {
+  const out: { port?: number; sample: boolean; noBuild: boolean } = { sample: false, noBuild: false }
+  for (let i = 0; i < argv.length; i++) {
+    const a = argv[i]
+    if (a === '--sample') out.sample = true
+    else if (a === '--no-build') out.noBuild = true
+    else if (a === '--port' || a.startsWith('--port=')) {
+      const v = a.includes('=') ? a.split('=')[1] : argv[++i]
+      const n = Number(v)
+      if (!Number.isInteger(n) || n < 0 || n > 65535) {
+        console.error(`** --port needs a port number, not "${v ?? ''}"`)
+        process.exit(2)
+      }
+      out.port = n
+    } else {
+      console.error(`** unknown argument "${a}" (known: --port N, --sample, --no-build)`)
+      process.exit(2)
+    }
+  }
+  return out
+}
+
+async function main(): Promise<void> {
+  const args = parseArgs(process.argv.slice(2))
+  const options = optionsFromEnv()
+  if (args.port !== undefined) options.port = args.port
+  if (args.sample) options.sample = true
+  if (!args.noBuild) buildIfStale(options.appDir)
+  const app = await buildServer(options)
+  const address = await app.listen({ host: options.host, port: options.port })
+  if (options.sample) console.log('== sample mode: the weather shown is made up, not fetched from any weather site')
+  console.log(`澄野天气 is served at ${address}/`)
+  const stop = () => {
+    app.close().finally(() => process.exit(0))
+  }
+  process.on('SIGINT', stop)
+  process.on('SIGTERM', stop)
+}
+
+main().catch((err) => {
+  console.error('** server failed to start:', err instanceof Error ? err.message : err)
+  process.exit(1)
+})

@@ -1,0 +1,18 @@
+// The application object's global data: one instance for the life of the script context.
+import { defaultLocalData, type CityInfo, type LocalData } from '@/app/localData'
+
+export interface GlobalData {
+  localData: LocalData
+  prefsData: Record<string, unknown>
+  chayeInstance: unknown
+  currentCityInfo: CityInfo
+  allSelectCitys: CityInfo[]
+}
+
+export const globalData: GlobalData = {
+  localData: defaultLocalData(),
+  prefsData: {},
+  chayeInstance: null,
+  currentCityInfo: { cityName: '北京', weatherWebsiteCode: '101010100', chinaWeatherCode: '54511' },
+  allSelectCitys: [],
+}

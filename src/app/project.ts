@@ -1,0 +1,2 @@
+// Project helpers shared by the screens.
+export {}

@@ -1,0 +1,44 @@
+// Every value that differs between deployments. Each one reads a VITE_* variable at build time and
+// falls back to the documented default. On H5 the weather sites are reached through same-origin
+// prefixes that our server forwards, because a browser cannot read those sites across origins.
+
+const env: Record<string, string | undefined> = (import.meta as { env?: Record<string, string | undefined> }).env ?? {}
+
+function setting(name: string, fallback: string): string {
+  const v = env[name]
+  return v === undefined || v === '' ? fallback : v
+}
+
+export const settings = {
+  /** Base address of our backend; "" means the origin that served the app. */
+  serverUrl: setting('VITE_SERVER_URL', ''),
+  /** Baidu weather pages (path "/weathernew/pc"). */
+  baiduWeatherUrl: setting('VITE_BAIDU_WEATHER_URL', '/site/baidu'),
+  /** China Weather Network city pages (path "/weather/<code>.shtml"). */
+  chinaWeatherUrl: setting('VITE_CHINA_WEATHER_URL', '/site/cwn'),
+  /** China Meteorological Administration city pages (path "/web/weather/<station>"). */
+  cmaWeatherUrl: setting('VITE_CMA_WEATHER_URL', '/site/cma'),
+  /** Content address of the wallpaper pictures. */
+  cdnUrl2: setting('VITE_CDN_URL2', '/cdn'),
+  channel: setting('VITE_CHANNEL', 'xiaomi'),
+  appVersion: setting('VITE_APP_VERSION', '1.0.0'),
+  appId: setting('VITE_APP_ID', '__UNI__CHENGYE01'),
+  aiChatUrl: setting('VITE_AI_CHAT_URL', 'https://www.doubao.com/chat/'),
+  ttsPluginId: setting('VITE_TTS_PLUGIN_ID', 'qox-tts'),
+  serviceEmail: setting('VITE_SERVICE_EMAIL', 'service@example.com'),
+  companyName: setting('VITE_COMPANY_NAME', '澄野科技有限公司'),
+  /** Texts that `$tt` hands back unchanged, separated by "|". */
+  ttExempt: setting('VITE_TT_EXEMPT', 'game.weather.fun').split('|').filter(Boolean),
+  /** Passphrase of the object cipher. */
+  cipherPassphrase: setting('VITE_CIPHER_PASSPHRASE', 'chengye-weather'),
+  ads: {
+    chayeAdsId: setting('VITE_ADS_CHAYE_ID', '1111111111'),
+    shortVideoAdsId: setting('VITE_ADS_SHORT_VIDEO_ID', '2222222222'),
+    rewardAdsId: setting('VITE_ADS_REWARD_ID', '3333333333'),
+    fullscreenAdsId: setting('VITE_ADS_FULLSCREEN_ID', '4444444444'),
+    bannerAdsId: setting('VITE_ADS_BANNER_ID', '5555555555'),
+    defaultRewardAdsId: setting('VITE_ADS_DEFAULT_REWARD_ID', '3333333333'),
+  },
+}
+
+export type Settings = typeof settings

@@ -1,0 +1,32 @@
+import { createSSRApp } from 'vue'
+import App from './App.vue'
+import { widget } from '@/widget'
+import { makeI18n } from '@/app/i18n'
+import { $tt, isTrue } from '@/app/pageMembers'
+import { lockOrientation } from '@/platform/orientation'
+
+export function createApp() {
+  // The toolkit starts before anything else, without an argument.
+  widget.init()
+  const i18n = makeI18n()
+  const app = createSSRApp(App)
+  app.use(i18n)
+  app.config.globalProperties.$tt = $tt
+  app.config.globalProperties.isTrue = isTrue
+  lockOrientation('portrait-primary')
+  let language = ''
+  try {
+    language = uni.getSystemInfoSync().language ?? ''
+  } catch {
+    /* unknown */
+  }
+  console.log('== 当前语言：' + language)
+  return { app }
+}
+
+declare module 'vue' {
+  interface ComponentCustomProperties {
+    $tt: typeof $tt
+    isTrue: typeof isTrue
+  }
+}

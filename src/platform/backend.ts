@@ -1,0 +1,7 @@
+// Address of our backend's API.
+import { settings } from '@/app/settings'
+
+export function apiUrl(path: string): string {
+  const clean = path.replace(/^\/+/, '')
+  return `${settings.serverUrl}/api/${clean}`
+}

@@ -1,0 +1,2 @@
+// The weather data module.
+export {}

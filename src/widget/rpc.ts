@@ -1,0 +1,51 @@
+// Calls to our backend: diagnostics and analytics, remote variables, API calls.
+import { getJson, postJson } from '@/widget/http'
+import { apiUrl } from '@/platform/backend'
+import { getStorageSync, setStorageSync } from '@/widget/storage'
+import { logError } from '@/widget/safe'
+
+/** Analytics and remote diagnostics: fire and forget. */
+export function uniLog(category: string, event: string, params?: unknown): void {
+  try {
+    console.log(`== uniLog ${category} ${event}`, params ?? '')
+    postJson(apiUrl('log'), { category: String(category ?? ''), event: String(event ?? ''), params: params ?? null }).catch(
+      (err) => logError('uniLog', err),
+    )
+  } catch (err) {
+    logError('uniLog', err)
+  }
+}
+
+const VAR_CACHE_PREFIX = '__remote_var_'
+
+interface CachedVar {
+  value: unknown
+  expires: number
+}
+
+/**
+ * The backend's value of a remote variable, reused from the phone's storage for `cache` ms.
+ * Rejects when there is no fresh cached value and the backend cannot be read.
+ */
+export async function getRemoteVarPromise<T = unknown>(options: { key: string; cache?: number }): Promise<T> {
+  const key = String(options?.key ?? '')
+  const cache = Number(options?.cache) || 0
+  const storageKey = VAR_CACHE_PREFIX + key
+  const cached = getStorageSync(storageKey) as CachedVar | ''
+  if (cached && typeof cached === 'object' && cached.expires > Date.now()) return cached.value as T
+  const reply = await getJson<{ value: T }>(apiUrl(`vars/${encodeURIComponent(key)}`))
+  const value = reply?.value as T
+  if (cache > 0) setStorageSync(storageKey, { value, expires: Date.now() + cache } satisfies CachedVar)
+  return value
+}
+
+/** Posts `param` to the backend API path `url` and resolves with its reply. */
+export function postVarnokApiPromise<T = unknown>(options: { url: string; param?: unknown }): Promise<T> {
+  const path = String(options?.url ?? '').replace(/^\/+/, '')
+  return postJson<T>(apiUrl(path), options?.param ?? {})
+}
+
+/** GET of a JSON reply from any address. */
+export function getPromise<T = unknown>(options: { url: string }): Promise<T> {
+  return getJson<T>(String(options?.url ?? ''))
+}

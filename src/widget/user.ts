@@ -1,0 +1,120 @@
+// The user's record on the backend, the unique id and install attribution.
+import { postJson } from '@/widget/http'
+import { apiUrl } from '@/platform/backend'
+import { getChannelName } from '@/platform/appInfo'
+import { getStorageSync, removeStorageSync, setStorageSync } from '@/widget/storage'
+import { logError } from '@/widget/safe'
+import type { AttributionRow } from '@/app/constant'
+
+const UNIQUE_ID_KEY = '__user_unique_id'
+const PROFILE_KEY = '__user_profile'
+const ATTRIBUTION_KEY = '__user_attribution'
+
+export interface UserProfile {
+  id?: string
+  [field: string]: unknown
+}
+
+export function getUniqueId(): string {
+  const id = getStorageSync(UNIQUE_ID_KEY)
+  return typeof id === 'string' ? id : ''
+}
+
+export function getUserProfile(): UserProfile {
+  const p = getStorageSync(PROFILE_KEY)
+  return p && typeof p === 'object' ? (p as UserProfile) : {}
+}
+
+/** Makes the unique id on the backend, once; resolves with it (or "" when the backend is away). */
+export async function initUserUniqueIdPromise(): Promise<string> {
+  const existing = getUniqueId()
+  if (existing) return existing
+  try {
+    const reply = await postJson<{ uniqueId: string; profile?: UserProfile }>(apiUrl('user/unique-id'), {
+      channel: getChannelName(),
+    })
+    if (reply?.uniqueId) {
+      setStorageSync(UNIQUE_ID_KEY, reply.uniqueId)
+      if (reply.profile) setStorageSync(PROFILE_KEY, reply.profile)
+      return reply.uniqueId
+    }
+  } catch (err) {
+    logError('initUserUniqueIdPromise', err)
+  }
+  return ''
+}
+
+/** Sends fields of the user's record to the backend; resolves when it has them. */
+export async function updateUserInfo(fields: Record<string, unknown>): Promise<void> {
+  try {
+    const uniqueId = getUniqueId()
+    if (!uniqueId) return
+    const reply = await postJson<{ profile?: UserProfile }>(apiUrl('user/update'), { uniqueId, fields: fields ?? {} })
+    if (reply?.profile) setStorageSync(PROFILE_KEY, reply.profile)
+  } catch (err) {
+    logError('updateUserInfo', err)
+  }
+}
+
+/** Forgets the user on this phone: the next set-up makes a new unique id. */
+export function removeUserId(): void {
+  removeStorageSync(UNIQUE_ID_KEY)
+  removeStorageSync(PROFILE_KEY)
+}
+
+export interface WxLoginInfo {
+  nickName?: string
+  avatarUrl?: string
+  openId?: string
+  [field: string]: unknown
+}
+
+/** Resolves with the backend's profile once it has the login. */
+export async function wxLoginRpcPromise(info: WxLoginInfo): Promise<UserProfile> {
+  const reply = await postJson<{ profile: UserProfile }>(apiUrl('user/wx-login'), {
+    uniqueId: getUniqueId(),
+    info: info ?? {},
+  })
+  const profile = reply?.profile ?? {}
+  setStorageSync(PROFILE_KEY, profile)
+  return profile
+}
+
+/** Reports an attribution event ("active", "reg") for the current channel; fire and forget. */
+export function asyncSendAttribution(kind: string, count = 1): void {
+  postJson(apiUrl('attribution'), {
+    uniqueId: getUniqueId(),
+    kind: String(kind ?? ''),
+    count: Number(count) || 1,
+    channel: getChannelName(),
+    attribution: getAttribution() || null,
+  }).catch((err) => logError('asyncSendAttribution', err))
+}
+
+/** Keeps the row of the current channel; truthy when the channel has one. */
+export function possibleSetAttributionFromCurrentChannel(rows: AttributionRow[] | null | undefined): boolean {
+  try {
+    const channel = getChannelName()
+    const row = Array.isArray(rows) ? rows.find((r) => r && r.channel === channel) : undefined
+    if (!row) {
+      removeStorageSync(ATTRIBUTION_KEY)
+      return false
+    }
+    setStorageSync(ATTRIBUTION_KEY, row)
+    return true
+  } catch (err) {
+    logError('possibleSetAttributionFromCurrentChannel', err)
+    return false
+  }
+}
+
+export function getAttribution(): AttributionRow | null {
+  const row = getStorageSync(ATTRIBUTION_KEY)
+  return row && typeof row === 'object' ? (row as AttributionRow) : null
+}
+
+/** The province the user registered from, as the backend saw it; "" when unknown. */
+export function getUserRegProvince(): string {
+  const p = getUserProfile().regProvince
+  return typeof p === 'string' ? p : ''
+}

@@ -1,0 +1,7 @@
+import { beforeEach, vi } from 'vitest'
+import { makeFakeUni } from './fakeUni'
+
+beforeEach(() => {
+  vi.stubGlobal('uni', makeFakeUni())
+  vi.stubGlobal('getCurrentPages', () => [])
+})

@@ -1,0 +1,51 @@
+// `npm test`: type-check, unit tests, the H5 build and the browser tests, then one summary line.
+import { spawnSync } from 'node:child_process'
+import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs'
+import { join } from 'node:path'
+
+const out = '.test-output'
+rmSync(out, { recursive: true, force: true })
+mkdirSync(out, { recursive: true })
+let passed = 0
+let failed = 0
+let broken = false
+
+function run(title, cmd, args, env = {}) {
+  console.log(`\n=== ${title}: ${cmd} ${args.join(' ')}`)
+  const r = spawnSync(cmd, args, { stdio: 'inherit', env: { ...process.env, ...env } })
+  return r.status === 0
+}
+
+if (!run('type-check', 'npx', ['vue-tsc', '--noEmit'])) {
+  failed++
+  broken = true
+  console.log('** type-check failed')
+} else passed++
+
+const unitJson = join(out, 'unit.json')
+const unitOk = run('unit tests', 'npx', ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile.json=${unitJson}`])
+if (existsSync(unitJson)) {
+  const r = JSON.parse(readFileSync(unitJson, 'utf8'))
+  passed += r.numPassedTests
+  failed += r.numFailedTests
+  if (!unitOk && r.numFailedTests === 0) failed++
+} else if (!unitOk) failed++
+
+if (!run('H5 build', 'npx', ['uni', 'build'])) {
+  failed++
+  broken = true
+  console.log('** H5 build failed; browser tests skipped')
+} else {
+  passed++
+  const pwJson = join(out, 'browser.json')
+  const pwOk = run('browser tests', 'npx', ['playwright', 'test'], { PW_JSON: pwJson })
+  if (existsSync(pwJson)) {
+    const r = JSON.parse(readFileSync(pwJson, 'utf8'))
+    passed += r.stats.expected + (r.stats.flaky ?? 0)
+    failed += r.stats.unexpected
+    if (!pwOk && r.stats.unexpected === 0) failed++
+  } else if (!pwOk) failed++
+}
+
+console.log(`\n${passed} passed, ${failed} failed`)
+process.exit(failed > 0 || broken ? 1 : 0)
