@@ -39,6 +39,10 @@ export default defineConfig({
     url: `${BASE_URL}/api/vars/CONFIG_textConfig`,
     reuseExistingServer: false,
     timeout: 30000,
-    env: { DATA_DIR: join(tmpdir(), `chengye-test-data-${PORT}`), SAMPLE: '1' },
+    env: {
+      ...(process.env as Record<string, string>),
+      DATA_DIR: join(tmpdir(), `chengye-test-data-${PORT}-${process.pid}`),
+      SAMPLE: '1',
+    },
   },
 })

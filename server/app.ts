@@ -7,6 +7,8 @@ import { openDb } from './db.js'
 import { registerApi } from './api.js'
 import { registerProxy } from './proxy.js'
 import { registerSample } from './sample/index.js'
+import { registerLists } from './lists.js'
+import { registerGeocode } from './geocode.js'
 
 export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
   const app = Fastify({ logger: options.logger, bodyLimit: 1024 * 1024 })
@@ -14,6 +16,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   app.addHook('onClose', async () => db.close())
 
   registerApi(app, db, options.varsDir)
+  registerLists(app)
+  registerGeocode(app)
   if (options.sample) registerSample(app, { fail: options.sampleFail, delayMs: options.sampleDelayMs })
   else registerProxy(app, options.upstreams)
 
