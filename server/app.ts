@@ -11,7 +11,11 @@ import { registerLists } from './lists.js'
 import { registerGeocode } from './geocode.js'
 
 export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
-  const app = Fastify({ logger: options.logger, bodyLimit: 1024 * 1024 })
+  const app = Fastify({
+    logger: options.logger,
+    bodyLimit: 1024 * 1024,
+    ajv: { customOptions: { coerceTypes: false, removeAdditional: false } },
+  })
   const db = openDb(options.dataDir)
   app.addHook('onClose', async () => db.close())
 

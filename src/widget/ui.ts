@@ -100,11 +100,11 @@ export function gotoOnlineCustomerServicePage(): void {
 }
 
 export function gotoPrivacyPolicyPage(): void {
-  gotoPage(ROUTES.webview, '', { url: '/agreements/privacy.html', title: '隐私政策' })
+  gotoPage(ROUTES.webview, '', { url: '/static/agreements/privacy.html', title: '隐私政策' })
 }
 
 export function gotoUserTermServicePage(): void {
-  gotoPage(ROUTES.webview, '', { url: '/agreements/terms.html', title: '用户协议' })
+  gotoPage(ROUTES.webview, '', { url: '/static/agreements/terms.html', title: '用户协议' })
 }
 
 export { colorTypeToColor }

@@ -1,0 +1,134 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import type { FakeUni } from './fakeUni'
+
+// Each fresh import stands for one script context.
+async function context() {
+  vi.resetModules()
+  const storage = await import('@/widget/storage')
+  const { globalData } = await import('@/app/globalData')
+  const { useLocalData, storeLocalData } = await import('@/app/useLocalData')
+  const { defaultLocalData } = await import('@/app/localData')
+  return { storage, globalData, useLocalData, storeLocalData, defaultLocalData }
+}
+
+function fakeUni(): FakeUni {
+  return (globalThis as unknown as { uni: FakeUni }).uni
+}
+
+describe('persisted record', () => {
+  beforeEach(() => {
+    fakeUni().store.clear()
+  })
+
+  it('holds every declared default on a first start, and no current city', async () => {
+    const { useLocalData, defaultLocalData } = await context()
+    const rec = useLocalData().localData
+    expect(rec).toMatchObject(defaultLocalData())
+    expect(rec.currentCityInfo).toBeUndefined()
+    expect(rec.allSelectCitys).toBeUndefined()
+  })
+
+  it('gives one object to every read and every page of a context', async () => {
+    const { useLocalData } = await context()
+    const a = useLocalData()
+    const b = useLocalData()
+    expect(a.localData).toBe(a.localData)
+    expect(a.localData).toBe(b.localData)
+    a.localData.coins = 7
+    expect(b.localData.coins).toBe(7)
+  })
+
+  it('keeps the object a page holds when another page loads later', async () => {
+    const { useLocalData, storeLocalData } = await context()
+    const home = useLocalData()
+    const held = home.localData
+    const search = useLocalData()
+    search.localData.currentCityInfo = { cityName: '上海', weatherWebsiteCode: '101020100', chinaWeatherCode: '58367' }
+    storeLocalData()
+    expect(held.currentCityInfo?.cityName).toBe('上海')
+    expect(home.localData).toBe(held)
+  })
+
+  it('reads back the record as last saved in a new context, added fields included', async () => {
+    const first = await context()
+    const rec = first.useLocalData().localData
+    rec.currentCityInfo = { cityName: '朝阳', weatherWebsiteCode: '101071201', chinaWeatherCode: '54324' }
+    rec.exitFreeCoinsMap['2026-12-26'] = 2
+    rec.somePageField = 'x'
+    first.storeLocalData(rec)
+    const second = await context()
+    const again = second.useLocalData().localData
+    expect(again.currentCityInfo).toEqual(rec.currentCityInfo)
+    expect(again.exitFreeCoinsMap).toEqual({ '2026-12-26': 2 })
+    expect(again.somePageField).toBe('x')
+  })
+
+  it('stores the same record with and without an argument', async () => {
+    const { useLocalData, storeLocalData, storage } = await context()
+    const rec = useLocalData().localData
+    rec.coins = 3
+    storeLocalData()
+    const a = fakeUni().store.get(storage.RECORD_KEY)
+    storeLocalData(rec)
+    expect(fakeUni().store.get(storage.RECORD_KEY)).toEqual(a)
+    storeLocalData(null)
+    expect(fakeUni().store.get(storage.RECORD_KEY)).toEqual(a)
+  })
+
+  it.each([
+    ['a record without exitFreeCoinsMap', { coins: 5 }, { coins: 5, exitFreeCoinsMap: {} }],
+    ['a null declared field', { constant: null, coins: 1 }, { coins: 1 }],
+    ['a null current city, kept as null', { currentCityInfo: null }, { currentCityInfo: null }],
+  ])('fills declared defaults: %s', async (_name, stored, expected) => {
+    fakeUni().store.set('localData', JSON.stringify(stored))
+    const { useLocalData, defaultLocalData } = await context()
+    const rec = useLocalData().localData
+    expect(rec).toMatchObject(expected)
+    expect(rec.constant).toEqual(defaultLocalData().constant)
+  })
+
+  it.each([['{not json'], ['[1,2]'], ['"text"'], ['null']])(
+    'loads %j as the defaults and keeps the unreadable text aside',
+    async (text) => {
+      fakeUni().store.set('localData', text)
+      const { useLocalData, defaultLocalData, storage } = await context()
+      const errors = vi.spyOn(console, 'error').mockImplementation(() => {})
+      expect(() => useLocalData().localData).not.toThrow()
+      expect(useLocalData().localData).toMatchObject(defaultLocalData())
+      expect(fakeUni().store.get(storage.UNREADABLE_RECORD_KEY)).toBe(text)
+      errors.mockRestore()
+    },
+  )
+
+  it('does not overwrite an earlier unreadable text with a later one', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    fakeUni().store.set('localData', '{first')
+    let ctx = await context()
+    ctx.useLocalData().localData
+    fakeUni().store.set('localData', '{second')
+    ctx = await context()
+    ctx.useLocalData().localData
+    const kept = [...fakeUni().store.entries()].filter(([k]) => k.startsWith('localData.unreadable')).map(([, v]) => v)
+    expect(kept.sort()).toEqual(['{first', '{second'])
+  })
+
+  it('survives a storage that throws', async () => {
+    const { useLocalData, storeLocalData } = await context()
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    fakeUni().getStorageSync.mockImplementation(() => {
+      throw new Error('broken')
+    })
+    fakeUni().setStorageSync.mockImplementation(() => {
+      throw new Error('full')
+    })
+    expect(() => useLocalData().localData).not.toThrow()
+    expect(() => storeLocalData()).not.toThrow()
+  })
+
+  it('keeps a flag set in memory before the first load when storage lacks it', async () => {
+    fakeUni().store.set('localData', JSON.stringify({ coins: 2 }))
+    const { globalData, useLocalData } = await context()
+    globalData.localData.isExplicitShowAds = true
+    expect(useLocalData().localData.isExplicitShowAds).toBe(true)
+  })
+})

@@ -1,0 +1,123 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { mkdtempSync, readFileSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import Database from 'better-sqlite3'
+import type { FastifyInstance } from 'fastify'
+import { buildServer } from '../../server/app'
+import { optionsFromEnv } from '../../server/config'
+import { upstreamUrl } from '../../server/proxy'
+import { shippedConstant } from '@/app/constant'
+
+let app: FastifyInstance
+let dataDir: string
+
+beforeAll(async () => {
+  dataDir = mkdtempSync(join(tmpdir(), 'cy-api-'))
+  app = await buildServer({ ...optionsFromEnv({}), dataDir, sample: true, appDir: join(dataDir, 'no-app') })
+})
+afterAll(async () => {
+  await app.close()
+})
+
+function count(table: string): number {
+  const db = new Database(join(dataDir, 'backend.sqlite'), { readonly: true })
+  const n = (db.prepare(`SELECT COUNT(*) AS n FROM ${table}`).get() as { n: number }).n
+  db.close()
+  return n
+}
+
+const post = (url: string, payload: unknown) =>
+  app.inject({ method: 'POST', url, payload: payload as object, headers: { 'content-type': 'application/json' } })
+
+describe('remote variables', () => {
+  it('serves the text configuration in the form of the shipped object', async () => {
+    const res = await app.inject('/api/vars/CONFIG_textConfig')
+    expect(res.statusCode).toBe(200)
+    expect(res.json().value).toEqual(shippedConstant())
+  })
+
+  it.each([
+    ['/api/vars/NO_SUCH_KEY', 404],
+    ['/api/vars/..%2Fpackage', 400],
+    ['/api/vars/a.b', 400],
+  ])('%s answers %i with a JSON error', async (url, status) => {
+    const res = await app.inject(url)
+    expect(res.statusCode).toBe(status)
+    expect(res.json()).toHaveProperty('message')
+  })
+})
+
+describe('malformed input answers 400 and stores nothing', () => {
+  it.each([
+    ['/api/log', '{broken', 'events'],
+    ['/api/log', { event: 'x' }, 'events'],
+    ['/api/log', { category: 1, event: 'x' }, 'events'],
+    ['/api/stats', { value: 3 }, 'usage_reports'],
+    ['/api/stats', { event: '' }, 'usage_reports'],
+    ['/api/attribution', { kind: 'other' }, 'attributions'],
+    ['/api/attribution', { kind: 'active', count: 0 }, 'attributions'],
+    ['/api/user/update', { uniqueId: 'x' }, 'users'],
+    ['/api/user/update', { uniqueId: 'x', fields: [] }, 'users'],
+  ])('%s %j', async (url, payload, table) => {
+    const before = count(table)
+    const res =
+      typeof payload === 'string'
+        ? await app.inject({ method: 'POST', url, payload, headers: { 'content-type': 'application/json' } })
+        : await post(url, payload)
+    expect(res.statusCode).toBe(400)
+    expect(res.json().message).toBeTruthy()
+    expect(count(table)).toBe(before)
+  })
+})
+
+describe('backend records', () => {
+  it('stores analytics events and usage reports', async () => {
+    const e = count('events')
+    expect((await post('/api/log', { category: '中国气象网', event: '武清', params: 'code为空' })).statusCode).toBe(200)
+    expect(count('events')).toBe(e + 1)
+    const u = count('usage_reports')
+    expect((await post('/api/stats', { event: 'exit', value: 12 })).statusCode).toBe(200)
+    expect(count('usage_reports')).toBe(u + 1)
+  })
+
+  it('makes a user, updates the record without letting the id change, and reads it back', async () => {
+    const made = (await post('/api/user/unique-id', { channel: 'xiaomi' })).json()
+    expect(made.uniqueId).toMatch(/^[0-9a-f-]{36}$/)
+    const upd = await post('/api/user/update', { uniqueId: made.uniqueId, fields: { money: 30, id: 'evil' } })
+    expect(upd.json().profile).toMatchObject({ id: made.uniqueId, money: 30 })
+    const got = await app.inject(`/api/user/${made.uniqueId}`)
+    expect(got.json().profile.money).toBe(30)
+    expect((await post('/api/user/update', { uniqueId: 'nobody', fields: {} })).statusCode).toBe(404)
+  })
+
+  it('records an attribution', async () => {
+    const n = count('attributions')
+    expect((await post('/api/attribution', { kind: 'active', count: 1, channel: 'xiaomi', attribution: null })).statusCode).toBe(200)
+    expect(count('attributions')).toBe(n + 1)
+  })
+
+  it('answers unknown endpoints with a JSON 404', async () => {
+    const res = await app.inject('/api/nothing-here')
+    expect(res.statusCode).toBe(404)
+    expect(res.json().error).toBe('Not Found')
+  })
+})
+
+describe('forwarding stays on the site', () => {
+  it.each([
+    ['https://weather.example.cn', '/web/weather/54511', 'https://weather.example.cn/web/weather/54511'],
+    ['https://weather.example.cn/base/', '/weather/101010100.shtml', 'https://weather.example.cn/base/weather/101010100.shtml'],
+    ['https://w.example.cn', '/weathernew/pc?query=%E6%B5%B7%E6%B7%80', 'https://w.example.cn/weathernew/pc?query=%E6%B5%B7%E6%B7%80'],
+    ['https://w.example.cn', '//evil.example.com/x', null],
+    ['https://w.example.cn', '/..//evil.example.com', 'https://w.example.cn//evil.example.com'],
+  ])('%s + %s', (upstream, rest, want) => {
+    const u = upstreamUrl(upstream, rest)
+    expect(u ? u.href : null).toBe(want)
+  })
+})
+
+it('ships the text configuration file the server serves', () => {
+  const file = JSON.parse(readFileSync(join(__dirname, '../../server/vars/CONFIG_textConfig.json'), 'utf8'))
+  expect(file).toEqual(shippedConstant())
+})
