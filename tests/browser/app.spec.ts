@@ -1,0 +1,107 @@
+import { test, expect, type Page } from '@playwright/test'
+import { readFileSync } from 'node:fs'
+import { join } from 'node:path'
+
+const pagesJson = JSON.parse(readFileSync(join(process.cwd(), 'src/pages.json'), 'utf8')) as {
+  pages: { path: string; style: { navigationStyle?: string; navigationBarTitleText?: string } }[]
+}
+
+// The record in memory, as the application object holds it.
+declare global {
+  function appRecord(): Record<string, unknown>
+}
+const exposeRecord = () => {
+  ;(window as unknown as { appRecord: () => unknown }).appRecord = () =>
+    (document.querySelector('#app') as unknown as { __vue_app__: { _instance: { proxy: { globalData: { localData: unknown } } } } })
+      .__vue_app__._instance.proxy.globalData.localData
+}
+
+test.beforeEach(async ({ page }) => {
+  await page.addInitScript(exposeRecord)
+})
+
+async function clearStorage(page: Page) {
+  await page.goto('/')
+  await page.evaluate(() => localStorage.clear())
+}
+
+test('a cold start shows the home tab with the four tabs, then the city search', async ({ page }) => {
+  await clearStorage(page)
+  await page.goto('/')
+  const bar = page.locator('.uni-tabbar')
+  for (const text of ['首页', '40日', '语音播报', '我的']) await expect(bar).toContainText(text)
+  await expect(page).toHaveURL(/#\/pages\/tab-index\/search\/search/)
+})
+
+test('each tab can be switched to', async ({ page }) => {
+  await page.goto('/#/pages/tab-profile/tab-profile')
+  const tabs: [string, RegExp][] = [
+    ['40日', /tab-template\/tab-template/],
+    ['语音播报', /tab-voice\/tab-voice/],
+    ['我的', /tab-profile\/tab-profile/],
+    ['首页', /#\/$|tab-index\/tab-index|search\/search/],
+  ]
+  for (const [text, url] of tabs) {
+    await page.locator('.uni-tabbar__item', { hasText: text }).click()
+    await expect(page).toHaveURL(url)
+  }
+})
+
+test('the "40日" and "语音播报" tabs show one icon pair', async ({ page }) => {
+  await page.goto('/#/pages/tab-profile/tab-profile')
+  const srcs = await page.locator('.uni-tabbar__item img').evaluateAll((imgs) => imgs.map((i) => (i as HTMLImageElement).src))
+  expect(srcs).toHaveLength(4)
+  expect(srcs[1]).toBe(srcs[2])
+  expect(new Set(srcs).size).toBe(3)
+})
+
+test('launch arguments with a BaNotifyID set the flag in memory only', async ({ page }) => {
+  await clearStorage(page)
+  await page.goto(`/?launchArgs=${encodeURIComponent(JSON.stringify({ BaNotifyID: 'n-1' }))}#/pages/tab-profile/tab-profile`)
+  await expect(page.locator('.uni-tabbar')).toBeVisible()
+  const state = await page.evaluate(() => {
+    const stored = localStorage.getItem('localData')
+    return { inMemory: appRecord().isExplicitShowAds, stored }
+  })
+  expect(state.inMemory).toBe(true)
+  expect(state.stored ?? '').not.toContain('isExplicitShowAds')
+})
+
+test('a later change of the address is read as a new intent', async ({ page }) => {
+  await clearStorage(page)
+  await page.goto('/#/pages/tab-profile/tab-profile')
+  await expect(page.locator('.uni-tabbar')).toBeVisible()
+  const flag = () =>
+    page.evaluate(() => appRecord().isExplicitShowAds)
+  expect(await flag()).toBeUndefined()
+  await page.evaluate(() => {
+    history.pushState(null, '', `?launchArgs=${encodeURIComponent('{"BaNotifyID":7}')}${location.hash}`)
+    dispatchEvent(new PopStateEvent('popstate'))
+  })
+  expect(await flag()).toBe(true)
+})
+
+test.describe('title bars', () => {
+  for (const { path, style } of pagesJson.pages) {
+    const hasBar = style.navigationStyle !== 'custom'
+    test(`${path} ${hasBar ? `shows the bar "${style.navigationBarTitleText ?? ''}"` : 'shows no bar'}`, async ({ page }) => {
+      await page.goto(`/#/${path}`)
+      await page.waitForTimeout(300)
+      const head = page.locator('uni-page-head:visible, .uni-page-head:visible')
+      if (!hasBar) {
+        await expect(head).toHaveCount(0)
+        return
+      }
+      await expect(head.first()).toBeVisible()
+      const fixed = style.navigationBarTitleText ?? ''
+      if (fixed) await expect(head.first()).toContainText(fixed)
+    })
+  }
+})
+
+test('the title bars count eleven own pages without a bar', () => {
+  const own = pagesJson.pages.filter((p) => p.path.startsWith('pages/'))
+  expect(own).toHaveLength(28)
+  expect(own.filter((p) => p.style.navigationStyle === 'custom')).toHaveLength(11)
+  expect(pagesJson.pages).toHaveLength(36)
+})
