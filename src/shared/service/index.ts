@@ -1,2 +1,178 @@
-// The weather data module.
-export {}
+// The weather data module: the three weather-page readers, the weather icons, the remote
+// configuration getters, reverse geocoding and the stored lists. Nothing here keeps state.
+import { getText, getJson } from '@/widget/http'
+import { getRemoteVarPromise, postVarnokApiPromise, getPromise } from '@/widget/rpc'
+import { toolkitConstant } from '@/widget/constant'
+import { logError } from '@/widget/safe'
+import { apiUrl } from '@/platform/backend'
+import { settings } from '@/app/settings'
+import { readBaiduPage } from './baidu'
+import { readHourTablePage, readLiveIndexPage } from './chinaWeather'
+import type { HourTable, LiveIndexItem, WeatherBundle } from './types'
+
+export type * from './types'
+export { handleWeatherIcon, WEATHER_ICONS } from './icons'
+export { readBaiduPage } from './baidu'
+export { readLiveIndexPage, readHourTablePage } from './chinaWeather'
+
+export const DEFAULT_BAIDU_CITY = '海淀'
+export const DEFAULT_AREA_CODE = '101010100'
+export const DEFAULT_STATION = '54511'
+export const DEFAULT_FORECAST_LOCATION = 'beijing'
+
+/** The page addresses. Outside text goes into them percent-encoded. */
+export function baiduWeatherPageUrl(city: string): string {
+  return `${settings.baiduWeatherUrl}/weathernew/pc?query=${encodeURIComponent(`${city}天气`)}&srcid=4982&forecast=long_day_forecast`
+}
+
+export function liveIndexPageUrl(code: string): string {
+  return `${settings.chinaWeatherUrl}/weather/${encodeURIComponent(code)}.shtml`
+}
+
+export function hourTablePageUrl(code: string): string {
+  return `${settings.cmaWeatherUrl}/web/weather/${encodeURIComponent(code)}`
+}
+
+/**
+ * Fetches a page and reads it. The promise settles only with a result: a failed request or an
+ * unreadable page leaves it pending, so that a waiting caller simply does not go on.
+ */
+function readPage<T>(source: string, url: string, read: (body: string) => T | null): Promise<T> {
+  return new Promise<T>((resolve) => {
+    getText(url)
+      .then((body) => {
+        const result = read(body)
+        if (result === null) logError(source, `unreadable page ${url}`)
+        else resolve(result)
+      })
+      .catch((err) => logError(source, err))
+  })
+}
+
+/** The weather bundle of a city, by the city's name without "市". */
+export function getBaiDuWeather(city?: string): Promise<WeatherBundle> {
+  return readPage('getBaiDuWeather', baiduWeatherPageUrl(String(city ?? DEFAULT_BAIDU_CITY)), readBaiduPage)
+}
+
+/** The life indices of the coming days, one list per day, by the 9-digit area code. */
+export function getWeatherLive(code?: string): Promise<LiveIndexItem[][]> {
+  return readPage('getWeatherLive', liveIndexPageUrl(String(code ?? DEFAULT_AREA_CODE)), readLiveIndexPage)
+}
+
+/** Seven days of hourly table rows, by the 5-digit station number. */
+export function getChinaWeather(code?: string): Promise<HourTable> {
+  return readPage('getChinaWeather', hourTablePageUrl(String(code ?? DEFAULT_STATION)), readHourTablePage)
+}
+
+// Remote configuration variables, each with its cache length.
+export function getTextConfig<T = unknown>(): Promise<T> {
+  return getRemoteVarPromise<T>({ key: 'CONFIG_textConfig', cache: toolkitConstant.MINUTE_5 })
+}
+
+export function getCourseConfig<T = unknown>(): Promise<T> {
+  return getRemoteVarPromise<T>({ key: 'CONFIG_courseList', cache: toolkitConstant.HOUR_12 })
+}
+
+export function getWallpaperList<T = unknown>(): Promise<T> {
+  return getRemoteVarPromise<T>({ key: 'CONFIG_wallpaperList', cache: toolkitConstant.DAY_1 })
+}
+
+export function getToolsConfig<T = unknown>(): Promise<T> {
+  return getRemoteVarPromise<T>({ key: 'CONFIG_tools', cache: toolkitConstant.DAY_1 })
+}
+
+export function getExcelTemplateList<T = unknown>(): Promise<T> {
+  return getRemoteVarPromise<T>({ key: 'CONFIG_excelTemplateList', cache: toolkitConstant.HOUR_12 })
+}
+
+export interface ReverseGeocodeReply {
+  data?: { result?: { addressComponent?: { city?: string; [k: string]: unknown }; [k: string]: unknown } }
+  [k: string]: unknown
+}
+
+/** Reverse geocoding through the backend; the reply is handed on whole. */
+export function getCityNameByLocation(param: { lat: number; lng: number }): Promise<ReverseGeocodeReply> {
+  return postVarnokApiPromise<ReverseGeocodeReply>({ url: 'Quarry/reverseCode', param })
+}
+
+type ForecastSettings = typeof settings & { seniverseUrl?: string; seniverseKey?: string }
+
+/** The daily-forecast API address, its query keys in their fixed order. */
+export function todayWeatherUrl(city: string): string {
+  const s = settings as ForecastSettings
+  const base = s.seniverseUrl || 'https://api.seniverse.com'
+  const query = [
+    ['key', s.seniverseKey ?? ''],
+    ['location', city],
+    ['language', 'zh-Hans'],
+    ['unit', 'c'],
+    ['start', '0'],
+    ['days', '14'],
+  ]
+    .map(([k, v]) => `${k}=${encodeURIComponent(v)}`)
+    .join('&')
+  return `${base}/v3/weather/daily.json?${query}`
+}
+
+/**
+ * The first entry of the daily-forecast reply's `results`. A failed request rejects with its
+ * error; a reply without `results` never settles.
+ */
+export function getTodayWeather<T = unknown>(city?: string): Promise<T> {
+  const url = todayWeatherUrl(String(city ?? DEFAULT_FORECAST_LOCATION))
+  return new Promise<T>((resolve, reject) => {
+    getPromise<{ results?: T[] }>({ url }).then((reply) => {
+      if (reply && Array.isArray(reply.results)) resolve(reply.results[0])
+    }, reject)
+  })
+}
+
+/** A stored list of the backend; an empty list when it cannot be read. */
+function getList<T>(name: string): Promise<T[]> {
+  return getJson<{ list?: T[] }>(apiUrl(`lists/${name}`)).then(
+    (reply) => (reply && Array.isArray(reply.list) ? reply.list : []),
+    (err) => {
+      logError(`lists/${name}`, err)
+      return []
+    },
+  )
+}
+
+export interface AirStream {
+  s: string
+  n: string
+  p: string
+  u: string
+  [k: string]: unknown
+}
+
+export interface MapItem {
+  n: string
+  p: string
+  u: string
+  c: string
+  [k: string]: unknown
+}
+
+export interface GameItem {
+  n: string
+  i: string
+  u: string
+  c: string
+  [k: string]: unknown
+}
+
+/** Scenic live streams, by region `s`. */
+export function getAirList(): Promise<AirStream[]> {
+  return getList<AirStream>('air')
+}
+
+/** City map images, by comma-separated categories `c`. */
+export function getMapList(): Promise<MapItem[]> {
+  return getList<MapItem>('maps')
+}
+
+/** Mini-games, by comma-separated categories `c`. */
+export function getGameList(): Promise<GameItem[]> {
+  return getList<GameItem>('games')
+}
