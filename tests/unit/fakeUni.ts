@@ -13,7 +13,7 @@ export function makeFakeUni() {
     removeStorageSync: vi.fn((key: string) => {
       store.delete(key)
     }),
-    request: vi.fn((opts: { fail?: (e: { errMsg: string }) => void }) => opts.fail?.({ errMsg: 'request:fail no network in tests' })),
+    request: vi.fn((opts: any) => opts.fail?.({ errMsg: 'request:fail no network in tests' })),
     navigateTo: vi.fn(),
     redirectTo: vi.fn(),
     switchTab: vi.fn(),
