@@ -1,18 +1,56 @@
-// Sample mode: the weather-site prefixes answer made-up pages in each site's own form.
-import type { FastifyInstance } from 'fastify'
+// Sample mode: the weather-site prefixes answer made-up pages in each site's own form, made for
+// today's date and the same for the same input all day.
+import type { FastifyInstance, FastifyReply } from 'fastify'
 import { SITE_PREFIX, type SiteName } from '../config.js'
+import { baiduPage } from './baidu.js'
+import { liveIndexPage } from './cwn.js'
+import { hourTablePage } from './cma.js'
+
+export { baiduPage, baiduData, type PageOptions } from './baidu.js'
+export { liveIndexPage } from './cwn.js'
+export { hourTablePage } from './cma.js'
 
 export interface SampleOptions {
   fail: SiteName[]
   delayMs: number
 }
 
+const CODE = /^[0-9]{1,12}$/
+const NOT_FOUND = '<!DOCTYPE html><html><head><meta charset="utf-8"><title>404</title></head><body><h1>404 Not Found</h1></body></html>'
+const NO_CITY = '<!DOCTYPE html><html><head><meta charset="utf-8"><title>百度天气</title></head><body><p>请输入城市名称</p></body></html>'
+
+function html(reply: FastifyReply, status: number, body: string) {
+  return reply.code(status).type('text/html; charset=utf-8').header('cache-control', 'no-store').send(body)
+}
+
+/** The city of a Baidu query "<city>天气". */
+export function cityOfQuery(query: unknown): string {
+  const text = typeof query === 'string' ? query.trim() : ''
+  return text.endsWith('天气') ? text.slice(0, -2).trim() : text
+}
+
 export function registerSample(app: FastifyInstance, options: SampleOptions): void {
-  for (const site of Object.keys(SITE_PREFIX) as SiteName[]) {
-    app.get(`${SITE_PREFIX[site]}/*`, async (_req, reply) => {
+  const answer = (site: SiteName, page: (path: string, query: Record<string, unknown>) => string | null) => {
+    app.get(`${SITE_PREFIX[site]}/*`, async (req, reply) => {
       if (options.delayMs > 0) await new Promise((r) => setTimeout(r, options.delayMs))
-      if (options.fail.includes(site)) return reply.code(500).type('text/html').send('<html><body>500</body></html>')
-      return reply.code(404).type('text/html').send('<html><body>not yet</body></html>')
+      if (options.fail.includes(site)) return html(reply, 500, '<html><body>500 Internal Server Error</body></html>')
+      const path = (req.params as { '*': string })['*'] ?? ''
+      const body = page(`/${path}`, (req.query ?? {}) as Record<string, unknown>)
+      return body === null ? html(reply, 404, NOT_FOUND) : html(reply, 200, body)
     })
   }
+
+  answer('baidu', (path, query) => {
+    if (path !== '/weathernew/pc') return null
+    const city = cityOfQuery(query.query)
+    return city ? baiduPage(city) : NO_CITY
+  })
+  answer('cwn', (path) => {
+    const m = /^\/weather\/([^/]+)\.shtml$/.exec(path)
+    return m && CODE.test(m[1]) ? liveIndexPage(m[1]) : null
+  })
+  answer('cma', (path) => {
+    const m = /^\/web\/weather\/([^/]+?)(?:\.html)?$/.exec(path)
+    return m && CODE.test(m[1]) ? hourTablePage(m[1]) : null
+  })
 }
