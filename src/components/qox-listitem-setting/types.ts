@@ -1,0 +1,41 @@
+export type Flag = boolean | string | number
+
+import type { UniSwipeActionItemOption } from '@uni-helper/uni-ui-types'
+
+/** A button revealed by swiping the row (the UI kit's swipe-action option). */
+export type SwipeOption = UniSwipeActionItemOption
+
+export interface QoxListitemSettingProps {
+  title?: string
+  colorType?: string
+  size?: string
+  bkColorType?: string
+  iconKey?: string
+  iconSize?: string
+  iconColorType?: string
+  iconImageUrl?: string
+  tag?: string
+  snippet?: string
+  isSnippetBelowTitle?: Flag
+  dataTime?: string
+  rightViewFlex?: string
+  buttonText?: string
+  buttonSize?: string
+  buttonColorType?: string
+  buttonIconKey?: string
+  buttonWidth?: string | number
+  counterValue?: number | string
+  randomValue?: number | string
+  counterColorType?: string
+  isCounterByMillisec?: Flag
+  tagText?: string
+  tagType?: string
+  tagColorType?: string
+  tagBkColorType?: string
+  isRightArrow?: Flag
+  isBottomBorder?: Flag
+  isShowCheckBox?: Flag
+  isSellect?: number | string
+  isHasSwiperBtn?: Flag
+  options?: SwipeOption[]
+}

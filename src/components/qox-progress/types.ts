@@ -1,0 +1,22 @@
+export type Flag = boolean | string | number
+
+export interface QoxProgressProps {
+  value?: number | string
+  valueTpl?: string
+  isShowProgressText?: Flag
+  isProgressTextCentered?: Flag
+  isStriped?: Flag
+  isStripActive?: Flag
+  colorType?: string
+  size?: string
+  roundSize?: string
+  isBk?: Flag
+  borderSize?: string
+  boldSize?: string
+  isGradientColor?: Flag
+  isShadow?: Flag
+  align?: string
+  content?: string
+  text?: string
+  title?: string
+}
