@@ -1,0 +1,128 @@
+// The city table shipped with the app, the search over it and the ways a city becomes current.
+import type { CityInfo, LocalData } from '@/app/localData'
+import { storeLocalData } from '@/app/useLocalData'
+import { ROUTES } from '@/app/routes'
+import { uniLog } from '@/widget/rpc'
+import { gotoPage } from '@/widget/url'
+import table from './allcitys.json'
+
+export type { CityInfo }
+
+export interface ProvinceRecord {
+  /** Short Chinese name: "北京", "内蒙古". */
+  province: string
+  /** "101" and the two-digit province number. */
+  id: string
+  /** The province's places in ascending order of `weatherWebsiteCode`. */
+  cityList: CityInfo[]
+}
+
+export interface CityTable {
+  citys: ProvinceRecord[]
+}
+
+/** A result row of the type-ahead search: "朝阳 * 辽宁" and the place. */
+export interface CitySearchRow {
+  value: string
+  cityInfo: CityInfo
+}
+
+/** The city table: read-only. */
+export const allcitys: CityTable = table as CityTable
+
+/** The default city, the table's first record. */
+export const DEFAULT_CITY: Readonly<CityInfo> = Object.freeze({
+  cityName: '北京',
+  weatherWebsiteCode: '101010100',
+  chinaWeatherCode: '54511',
+})
+
+export type StoreRecord = (record?: LocalData | null) => void
+export type LogEvent = (category: string, event: string, params?: unknown) => void
+
+function copyCity(city: CityInfo): CityInfo {
+  return {
+    cityName: city.cityName,
+    weatherWebsiteCode: city.weatherWebsiteCode,
+    chinaWeatherCode: city.chinaWeatherCode,
+  }
+}
+
+/** Every place whose name contains `text`, province by province in table order. */
+export function findCities(text: string, cities: CityTable = allcitys): CitySearchRow[] {
+  const rows: CitySearchRow[] = []
+  const needle = String(text ?? '')
+  for (const prov of cities.citys) {
+    const list = prov.cityList
+    for (let i = 0; i < list.length; i++) {
+      const city = list[i]
+      if (city.cityName.includes(needle)) rows.push({ value: `${city.cityName} * ${prov.province}`, cityInfo: city })
+    }
+  }
+  return rows
+}
+
+/** Every record of the table that bears exactly `name`, in table order. */
+export function citiesNamed(name: string, cities: CityTable = allcitys): CityInfo[] {
+  const found: CityInfo[] = []
+  for (const prov of cities.citys) for (const city of prov.cityList) if (city.cityName === name) found.push(city)
+  return found
+}
+
+function switchToHome(): void {
+  gotoPage(ROUTES.home)
+}
+
+/**
+ * Makes `city` current, lists it unless an entry of the same name and area code is listed, saves
+ * the record and switches to the home tab.
+ */
+export function setCity(localData: LocalData, city: CityInfo, store: StoreRecord = storeLocalData): void {
+  localData.currentCityInfo = copyCity(city)
+  const list = localData.allSelectCitys
+  if (!Array.isArray(list)) {
+    localData.allSelectCitys = [copyCity(city)]
+  } else if (!list.some((c) => c && c.cityName === city.cityName && c.weatherWebsiteCode === city.weatherWebsiteCode)) {
+    list.push(copyCity(city))
+  }
+  store(localData)
+  switchToHome()
+}
+
+/** Runs `setCity` for every record of exactly that name, in table order; gives how many matched. */
+export function selectCityByName(
+  localData: LocalData,
+  name: string,
+  store: StoreRecord = storeLocalData,
+  cities: CityTable = allcitys,
+): number {
+  const matches = citiesNamed(name, cities)
+  for (const city of matches) setCity(localData, city, store)
+  return matches.length
+}
+
+/** Makes a city of the saved list current; the list stays as it is. */
+export function selectSavedCity(localData: LocalData, city: CityInfo, store: StoreRecord = storeLocalData): void {
+  localData.currentCityInfo = copyCity(city)
+  store(localData)
+  switchToHome()
+}
+
+/**
+ * The check the home runs before it reads the weather: a current city with an empty station
+ * number or area code is reported and replaced by the default city, and the record is saved.
+ * Gives the city that the readers should use.
+ */
+export function checkDefaultCity(localData: LocalData, store: StoreRecord = storeLocalData, log: LogEvent = uniLog): CityInfo {
+  const city = localData.currentCityInfo
+  if (!city) return copyCity(DEFAULT_CITY)
+  const noStation = city.chinaWeatherCode === ''
+  const noAreaCode = city.weatherWebsiteCode === ''
+  if (noStation) log('中国气象网', city.cityName, 'code为空')
+  if (noAreaCode) log('天气网', city.cityName, 'code为空')
+  if (noStation || noAreaCode) {
+    localData.currentCityInfo = copyCity(DEFAULT_CITY)
+    store(localData)
+  }
+  return localData.currentCityInfo as CityInfo
+}
