@@ -1,4 +1,81 @@
-// Reverse geocoding: coordinates to the name of the nearest city.
+// Reverse geocoding: coordinates to the name of the nearest prefecture-level city of the app's
+// city table. The coordinates are generated with the table (tools/gen-cities.mjs) and stay with
+// the server.
 import type { FastifyInstance } from 'fastify'
+import { readFileSync } from 'node:fs'
+import { fileURLToPath } from 'node:url'
 
-export function registerGeocode(_app: FastifyInstance): void {}
+export interface GeoCity {
+  city: string
+  province: string
+  lat: number
+  lng: number
+}
+
+/** A position farther than this from every city has no city. */
+export const MAX_DISTANCE_KM = 100
+
+const EARTH_RADIUS_KM = 6371.0088
+
+let cities: GeoCity[] | null = null
+
+export function geoCities(): GeoCity[] {
+  if (!cities) {
+    const file = fileURLToPath(new URL('./data/cities-geo.json', import.meta.url))
+    const value: unknown = JSON.parse(readFileSync(file, 'utf8'))
+    cities = Array.isArray(value) ? (value as GeoCity[]) : []
+  }
+  return cities
+}
+
+const rad = (deg: number) => (deg * Math.PI) / 180
+
+/** Great-circle distance in km. */
+export function distanceKm(lat1: number, lng1: number, lat2: number, lng2: number): number {
+  const dLat = rad(lat2 - lat1)
+  const dLng = rad(lng2 - lng1)
+  const a = Math.sin(dLat / 2) ** 2 + Math.cos(rad(lat1)) * Math.cos(rad(lat2)) * Math.sin(dLng / 2) ** 2
+  return 2 * EARTH_RADIUS_KM * Math.asin(Math.min(1, Math.sqrt(a)))
+}
+
+/** The nearest city within MAX_DISTANCE_KM, or null. */
+export function nearestCity(lat: number, lng: number, list: GeoCity[] = geoCities()): { city: GeoCity; km: number } | null {
+  let best: GeoCity | null = null
+  let bestKm = Infinity
+  for (const c of list) {
+    const km = distanceKm(lat, lng, c.lat, c.lng)
+    if (km < bestKm) {
+      best = c
+      bestKm = km
+    }
+  }
+  return best && bestKm <= MAX_DISTANCE_KM ? { city: best, km: bestKm } : null
+}
+
+function badRequest(message: string) {
+  return { statusCode: 400, error: 'Bad Request', message }
+}
+
+/** Why a latitude/longitude pair cannot be used, or null when it can. */
+export function checkPosition(body: unknown): string | null {
+  if (!body || typeof body !== 'object' || Array.isArray(body)) return 'the body must be a JSON object {lat, lng}'
+  const { lat, lng } = body as { lat?: unknown; lng?: unknown }
+  if (typeof lat !== 'number' || !Number.isFinite(lat)) return 'lat must be a number of degrees'
+  if (typeof lng !== 'number' || !Number.isFinite(lng)) return 'lng must be a number of degrees'
+  if (lat < -90 || lat > 90) return 'lat must lie within -90..90'
+  if (lng < -180 || lng > 180) return 'lng must lie within -180..180'
+  return null
+}
+
+export function registerGeocode(app: FastifyInstance): void {
+  app.post('/api/Quarry/reverseCode', async (req, reply) => {
+    const problem = checkPosition(req.body)
+    if (problem) return reply.code(400).send(badRequest(problem))
+    const { lat, lng } = req.body as { lat: number; lng: number }
+    const found = nearestCity(lat, lng)
+    const addressComponent: Record<string, unknown> = found
+      ? { city: found.city.city, province: found.city.province, distance: Math.round(found.km * 10) / 10 }
+      : {}
+    return { data: { result: { location: { lat, lng }, addressComponent } } }
+  })
+}
