@@ -1,0 +1,128 @@
+// The home tab: time from its show (a tap on the "首页" tab) to its content on the screen, with the
+// sample server delaying each of the three weather replies by 100 ms, in Chromium.
+import { spawn, execSync, type ChildProcess } from 'node:child_process'
+import { existsSync, mkdtempSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { chromium } from '@playwright/test'
+
+export const title = 'Home tab: show to content on screen (sample server, 3 × 100 ms delay)'
+
+const DELAY_MS = 100
+const WAITING_MS = 3 * DELAY_MS
+const ROUNDS = 12
+const AIM_MS = 150
+
+function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      const p = execSync(`command -v ${name}`, { encoding: 'utf8', stdio: ['ignore', 'pipe', 'ignore'] }).trim()
+      if (p) return p
+    } catch {
+      /* next */
+    }
+  }
+  throw new Error('no Chromium found on PATH; set CHROMIUM_PATH')
+}
+
+async function waitForServer(url: string, ms: number): Promise<void> {
+  const end = Date.now() + ms
+  while (Date.now() < end) {
+    try {
+      const res = await fetch(url)
+      if (res.ok) return
+    } catch {
+      /* not up yet */
+    }
+    await new Promise((r) => setTimeout(r, 200))
+  }
+  throw new Error(`server at ${url} did not come up`)
+}
+
+function median(values: number[]): number {
+  const s = [...values].sort((a, b) => a - b)
+  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2
+}
+
+export async function run(): Promise<string[]> {
+  const appDir = process.env.APP_DIR || 'dist/build/h5'
+  if (!existsSync(join(appDir, 'index.html'))) execSync('npx uni build', { stdio: 'ignore', env: { ...process.env, UNI_OUTPUT_DIR: appDir } })
+  const port = Number(process.env.BENCH_PORT) || 18293
+  const base = `http://127.0.0.1:${port}`
+  let server: ChildProcess | null = null
+  const browser = await chromium.launch({ executablePath: chromiumPath() })
+  try {
+    server = spawn('npx', ['tsx', 'server/start.ts', '--no-build', '--sample', '--port', String(port)], {
+      env: {
+        ...process.env,
+        APP_DIR: appDir,
+        SAMPLE: '1',
+        SAMPLE_DELAY_MS: String(DELAY_MS),
+        DATA_DIR: mkdtempSync(join(tmpdir(), 'chengye-bench-')),
+      },
+      stdio: 'ignore',
+      detached: true,
+    })
+    await waitForServer(`${base}/api/vars/CONFIG_textConfig`, 30000)
+
+    const page = await browser.newPage({ viewport: { width: 375, height: 760 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true })
+    await page.goto(`${base}/#/pages/tab-profile/tab-profile`)
+    await page.locator('.uni-tabbar').waitFor()
+    await page.evaluate(() => {
+      localStorage.clear()
+      const city = { cityName: '北京', weatherWebsiteCode: '101010100', chinaWeatherCode: '54511' }
+      localStorage.setItem('localData', JSON.stringify({ currentCityInfo: city, allSelectCitys: [city] }))
+    })
+    await page.reload()
+    await page.locator('.uni-tabbar').waitFor()
+
+    const samples: number[] = []
+    for (let round = 0; round <= ROUNDS; round++) {
+      // From the tap on "首页" to the first frame painted after the content is back in the page.
+      const ms = await page.evaluate(
+        () =>
+          new Promise<number>((resolve, reject) => {
+            const homeTab = Array.from(document.querySelectorAll('.uni-tabbar__item')).find((el) => el.textContent?.includes('首页')) as HTMLElement
+            let start = 0
+            let emptied = false
+            const timer = setTimeout(() => reject(new Error('the home content did not appear within 10 s')), 10000)
+            const check = () => {
+              const shown = Array.from(document.querySelectorAll('.home-content')).some((el) => (el as HTMLElement).offsetParent !== null)
+              if (!shown) emptied = true
+              if (emptied && shown) {
+                observer.disconnect()
+                requestAnimationFrame(() => {
+                  clearTimeout(timer)
+                  resolve(performance.now() - start)
+                })
+              }
+            }
+            const observer = new MutationObserver(check)
+            observer.observe(document.body, { childList: true, subtree: true })
+            start = performance.now()
+            homeTab.click()
+            check()
+          }),
+      )
+      if (round > 0) samples.push(ms)
+      await page.locator('.uni-tabbar__item', { hasText: '我的' }).click()
+      await page.waitForURL(/tab-profile/)
+    }
+    const m = median(samples)
+    const beyond = m - WAITING_MS
+    return [
+      `show → content on screen: median ${m.toFixed(1)} ms over ${samples.length} shows (min ${Math.min(...samples).toFixed(1)}, max ${Math.max(...samples).toFixed(1)})`,
+      `beyond the ${WAITING_MS} ms of waiting: ${beyond.toFixed(1)} ms  (aim: under ${AIM_MS} ms: ${beyond < AIM_MS ? 'met' : 'NOT met'})`,
+    ]
+  } finally {
+    await browser.close()
+    if (server?.pid) {
+      try {
+        process.kill(-server.pid, 'SIGTERM')
+      } catch {
+        /* already gone */
+      }
+    }
+  }
+}

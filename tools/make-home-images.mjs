@@ -1,0 +1,88 @@
+// Draws the home screen's pictures into src/static/images/home/. Run: node tools/make-home-images.mjs
+import { mkdirSync, writeFileSync } from 'node:fs'
+import { Canvas, shapes as s } from './png.mjs'
+
+const out = new URL('../src/static/images/home/', import.meta.url)
+mkdirSync(out, { recursive: true })
+
+const WHITE = [255, 255, 255]
+const GREY = [0x99, 0x99, 0x99]
+const BLUE = [0x1b, 0x9d, 0xff]
+const ORANGE = [0xfb, 0x78, 0x21]
+const GREEN = [0x3c, 0xb3, 0x71]
+const YELLOW = [0xf5, 0xb8, 0x00]
+const RED = [0xe4, 0x3d, 0x33]
+const PURPLE = [0x8e, 0x44, 0xad]
+const TEAL = [0x16, 0xa0, 0x85]
+
+function write(name, size, layers) {
+  const c = new Canvas(size, size)
+  for (const [shape, color] of layers) c.fill(shape, color)
+  writeFileSync(new URL(name, out), c.toPng())
+}
+
+/** Sun: a disc with eight rays, scaled to a 64 px box. */
+function sun(cx, cy, r, rays = 8) {
+  const parts = [s.circle(cx, cy, r)]
+  for (let k = 0; k < rays; k++) {
+    const a = (k * 2 * Math.PI) / rays
+    parts.push(s.segment(cx + Math.cos(a) * (r + 5), cy + Math.sin(a) * (r + 5), cx + Math.cos(a) * (r + 12), cy + Math.sin(a) * (r + 12), 4))
+  }
+  return s.or(...parts)
+}
+
+const drop = (cx, cy, r) => s.or(s.circle(cx, cy, r), s.polygon([[cx - r * 0.92, cy - r * 0.4], [cx, cy - r * 2.4], [cx + r * 0.92, cy - r * 0.4]]))
+
+// Header: location pin (white, on the coloured page top).
+write('location.png', 48, [
+  [s.and(s.or(s.circle(24, 18, 13), s.polygon([[12.5, 24], [24, 44], [35.5, 24]])), s.not(s.circle(24, 18, 5.5))), WHITE],
+])
+
+// Small arrow ">" of the current block and the bars.
+write('ZK.png', 32, [[s.or(s.segment(11, 6, 21, 16, 3.5), s.segment(21, 16, 11, 26, 3.5)), WHITE]])
+
+// Tile icons: humidity, UV/pressure, wind, visibility.
+write('KS.png', 64, [[drop(32, 40, 14), BLUE]])
+write('Rj.png', 64, [[sun(32, 32, 12), ORANGE]])
+write('windy.png', 64, [
+  [s.or(s.segment(8, 22, 44, 22, 4), s.segment(8, 34, 52, 34, 4), s.segment(8, 46, 36, 46, 4), s.ring(44, 16, 6, 4), s.ring(52, 28, 6, 4)), TEAL],
+])
+write('eye.png', 64, [
+  [s.and(s.and(s.circle(32, 58, 36), s.circle(32, 6, 36)), s.not(s.circle(32, 32, 9))), GREY],
+  [s.circle(32, 32, 5), GREY],
+])
+
+// Bands of the 40-day block: temperature and precipitation.
+write('p5.png', 64, [
+  [s.or(s.roundRect(26, 6, 38, 44, 6), s.circle(32, 48, 11)), RED],
+  [s.or(s.rect(30, 18, 34, 44), s.circle(32, 48, 6)), WHITE],
+])
+write('-k.png', 64, [
+  [s.or(s.circle(24, 26, 12), s.circle(38, 22, 14), s.roundRect(12, 24, 54, 38, 7)), BLUE],
+  [s.or(s.segment(20, 44, 16, 56, 3.5), s.segment(32, 44, 28, 56, 3.5), s.segment(44, 44, 40, 56, 3.5)), BLUE],
+])
+
+// UV pictures, low to extreme: a sun in the colour of its level, the ray count rising.
+write('P0.png', 96, [[sun(48, 48, 18, 6), GREEN]])
+write('P31.png', 96, [[sun(48, 48, 18, 8), YELLOW]])
+write('P21.png', 96, [[sun(48, 48, 18, 10), ORANGE]])
+write('PA.png', 96, [[sun(48, 48, 18, 12), PURPLE]])
+
+// Life-index icons of the first six items.
+const life = [
+  // clothes
+  [s.polygon([[18, 12], [26, 8], [32, 14], [38, 8], [46, 12], [56, 24], [48, 30], [46, 26], [46, 56], [18, 56], [18, 26], [16, 30], [8, 24]]), ORANGE],
+  // umbrella
+  [s.or(s.and(s.circle(32, 32, 22), s.rect(0, 0, 64, 32)), s.rect(30.5, 30, 33.5, 52), s.ring(27, 52, 5, 3)), BLUE],
+  // car
+  [s.and(s.or(s.roundRect(8, 30, 56, 46, 5), s.polygon([[16, 31], [22, 18], [42, 18], [48, 31]]), s.circle(20, 48, 6), s.circle(44, 48, 6)), s.not(s.or(s.circle(20, 48, 2.5), s.circle(44, 48, 2.5)))), TEAL],
+  // sport: a running figure
+  [s.or(s.circle(38, 12, 6), s.segment(34, 22, 28, 38, 5), s.segment(28, 38, 38, 50, 5), s.segment(28, 38, 18, 52, 5), s.segment(32, 26, 44, 30, 4), s.segment(32, 26, 20, 28, 4)), GREEN],
+  // cold: a thermometer with a snow star
+  [s.or(s.roundRect(14, 8, 24, 42, 5), s.circle(19, 48, 9), s.segment(44, 18, 44, 46, 3), s.segment(32, 32, 56, 32, 3), s.segment(36, 22, 52, 42, 3), s.segment(52, 22, 36, 42, 3)), BLUE],
+  // sunscreen: a bottle with a sun
+  [s.or(s.roundRect(14, 20, 34, 56, 4), s.rect(19, 10, 29, 20), sun(46, 22, 6, 8)), YELLOW],
+]
+life.forEach(([shape, color], i) => write(`life-${i}.png`, 64, [[shape, color]]))
+
+console.log('home pictures written')
