@@ -1,0 +1,195 @@
+// Today's weather page: the day strip, the carousel's turns, the hourly chart and the all-day tiles.
+import type { DayWeather, HourWeather, LiveIndexItem } from '@/shared/service/types'
+import { couldFilter, humidityFilter, pressureFilter, windFilter } from '@/shared/filters'
+import { getUniPageParam } from '@/widget/url'
+
+/** A day record with the fields that the home tab adds for this page. */
+export interface TodayDay extends DayWeather {
+  liveIndex_7?: LiveIndexItem[]
+  jiangshui?: string
+  fengsu?: string
+  qiya?: string
+  shidu?: string
+  yunliang?: string
+}
+
+export const HOUR_WIDTH = 84
+export const STRIP_ITEM_WIDTH = 66
+export const CHART_COLOR = '#FB7821'
+
+/** The days passed by the caller; anything that is not a list gives no days. */
+export function parseDays(options: Record<string, unknown> | null | undefined): TodayDay[] {
+  const days = getUniPageParam<unknown>(options, 'weather', [])
+  if (!Array.isArray(days)) return []
+  return days.filter((d): d is TodayDay => !!d && typeof d === 'object')
+}
+
+/** The strip's label of the day at a position. */
+export function dayLabel(index: number, day: Pick<DayWeather, 'formatWeek'>): string {
+  if (index === 0) return '昨天'
+  if (index === 1) return '今天'
+  if (index === 2) return '明天'
+  return day?.formatWeek ?? ''
+}
+
+/** The label of an hour column: "现在" for the first, else the hour's last two characters and ":00". */
+export function hourLabel(index: number, hour: Pick<HourWeather, 'hour'>): string {
+  if (index === 0) return '现在'
+  return `${String(hour?.hour ?? '').slice(-2)}:00`
+}
+
+export interface StripState {
+  selectedDayIndex: number
+  swiperIndex: number
+  scrollX: number
+}
+
+export function initialStrip(): StripState {
+  return { selectedDayIndex: 1, swiperIndex: 1, scrollX: 0 }
+}
+
+/** A tap on a day: highlight it and turn the carousel to its page. */
+export function clickDay(state: StripState, index: number): StripState {
+  return { ...state, selectedDayIndex: index, swiperIndex: index }
+}
+
+/**
+ * The carousel turned to page p: highlight that day and scroll the strip so that the day before
+ * it stays in view. The carousel's own position is kept too, so that a later tap on the day last
+ * tapped still turns the carousel back to it.
+ */
+export function swiperChange(state: StripState, p: number): StripState {
+  return { ...state, selectedDayIndex: p, swiperIndex: p, scrollX: STRIP_ITEM_WIDTH * (p - 1) }
+}
+
+/** Rounds to the nearest whole number, halves upward. */
+export function roundHalfUp(v: number): number {
+  return Math.floor(v + 0.5)
+}
+
+export interface ChartPoint {
+  x: number
+  y: number
+  t: number
+  label: string
+}
+
+export interface ChartCurve {
+  cpx: number
+  cpy: number
+  x: number
+  y: number
+}
+
+export interface HourlyChart {
+  points: ChartPoint[]
+  curves: ChartCurve[]
+}
+
+/** The middle height, where hours that are all equally warm are drawn. */
+export const FLAT_Y = 30
+
+/** The hourly chart: the warmest hour at y 20, the coldest at y 40, columns 84 px apart. */
+export function hourlyChart(hours: Pick<HourWeather, 'temperature'>[] | null | undefined, itemWidth = HOUR_WIDTH): HourlyChart {
+  const list = Array.isArray(hours) ? hours : []
+  const temps = list.map((h) => Number(h?.temperature))
+  const known = temps.filter((t) => Number.isFinite(t))
+  const max = known.length ? Math.max(...known) : 0
+  const min = known.length ? Math.min(...known) : 0
+  const range = max - min
+  const points = temps.map((t, i) => {
+    const x = roundHalfUp(itemWidth / 2) + roundHalfUp(itemWidth * i)
+    const y = range > 0 && Number.isFinite(t) ? 40 - roundHalfUp(((t - min) / range) * 20) : FLAT_Y
+    return { x, y, t, label: `${Number.isFinite(t) ? t : String(list[i]?.temperature ?? '')}°C` }
+  })
+  const curves = points.slice(1).map((pt, k) => {
+    const prev = points[k]
+    return { cpx: (prev.x + pt.x) / 2, cpy: prev.y, x: pt.x, y: pt.y }
+  })
+  return { points, curves }
+}
+
+/** The few calls of a 2D canvas context that the chart makes. */
+export interface ChartContext {
+  beginPath(): void
+  moveTo(x: number, y: number): void
+  quadraticCurveTo(cpx: number, cpy: number, x: number, y: number): void
+  arc(x: number, y: number, r: number, s: number, e: number): void
+  fill(): void
+  stroke(): void
+  setStrokeStyle(c: string): void
+  setFillStyle(c: string): void
+  setLineWidth(w: number): void
+  setFontSize(s: number): void
+  setTextAlign(a: 'left' | 'center' | 'right'): void
+  fillText(text: string, x: number, y: number): void
+  draw(reserve?: boolean): void
+}
+
+export function drawHourlyChart(ctx: ChartContext, chart: HourlyChart): void {
+  const { points, curves } = chart
+  if (!points.length) return
+  ctx.beginPath()
+  ctx.setStrokeStyle(CHART_COLOR)
+  ctx.setLineWidth(2)
+  ctx.moveTo(points[0].x, points[0].y)
+  for (const c of curves) ctx.quadraticCurveTo(c.cpx, c.cpy, c.x, c.y)
+  ctx.stroke()
+  for (const pt of points) {
+    ctx.beginPath()
+    ctx.setFillStyle(CHART_COLOR)
+    ctx.arc(pt.x, pt.y, 3, 0, 2 * Math.PI)
+    ctx.fill()
+    ctx.setFontSize(14)
+    ctx.setFillStyle('#000000')
+    ctx.setTextAlign('center')
+    ctx.fillText(pt.label, pt.x + 4, pt.y - 8)
+  }
+  ctx.draw()
+}
+
+export interface AllDayTile {
+  label: string
+  figure: string
+  advice: string
+}
+
+function text(v: unknown): string {
+  return v === undefined || v === null ? '' : String(v)
+}
+
+/** The precipitation advice: only the exact text "无降水" means a dry day. */
+export function rainAdvice(jiangshui: unknown): string {
+  return jiangshui === '无降水' ? '今天无降水' : '出门记得带伞'
+}
+
+/** The five tiles of the all-day block; none for a day without `shidu`. */
+export function allDayTiles(day: TodayDay): AllDayTile[] {
+  if (!hasAllDay(day)) return []
+  return [
+    { label: '风', figure: `${text(day.wind_direction_day)}${text(day.wind_power_day)}`, advice: windFilter(day.wind_power_day) },
+    { label: '湿度', figure: text(day.shidu), advice: humidityFilter(day.shidu) },
+    { label: '大气压', figure: text(day.qiya), advice: pressureFilter(day.qiya) },
+    { label: '降水', figure: text(day.jiangshui), advice: rainAdvice(day.jiangshui) },
+    { label: '云量', figure: text(day.yunliang), advice: couldFilter(day.yunliang) },
+  ]
+}
+
+export function hasAllDay(day: TodayDay | null | undefined): boolean {
+  return !!day && day.shidu !== undefined && day.shidu !== null && day.shidu !== ''
+}
+
+export function hasLiveIndex(day: TodayDay | null | undefined): boolean {
+  return !!day && Array.isArray(day.liveIndex_7)
+}
+
+export function hasHours(day: TodayDay | null | undefined): boolean {
+  return !!day && !!day.isShowHoursList && Array.isArray(day.hoursList)
+}
+
+/** The life-index icons; items after the sixth have none. */
+export const LIVE_ICONS = [0, 1, 2, 3, 4, 5].map((i) => `/static/images/today/live-${i}.png`)
+
+export function liveIcon(index: number): string {
+  return LIVE_ICONS[index] ?? ''
+}

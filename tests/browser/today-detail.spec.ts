@@ -1,0 +1,241 @@
+import { test, expect, type Page } from '@playwright/test'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+
+// A small set of days as the home tab passes them: yesterday, today with its hours and table
+// values, then following days.
+function dayFixture() {
+  const base = new Date()
+  const days = []
+  for (let i = -1; i < 9; i++) {
+    const d = new Date(base.getFullYear(), base.getMonth(), base.getDate() + i)
+    const iso = `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
+    days.push({
+      date: iso,
+      formatDate: `${d.getMonth() + 1}/${d.getDate()}`,
+      formatWeek: ['周日', '周一', '周二', '周三', '周四', '周五', '周六'][d.getDay()],
+      weather_day: i % 2 ? '多云' : '晴',
+      weather_night: '晴',
+      temperature_day: 10 + i,
+      temperature_night: i - 2,
+      weather_day_icon: '/static/images/black/sunny.png',
+      wind_direction_day: '北风',
+      wind_power_day: '3-4级',
+      sunriseTime: '07:30',
+      sunsetTime: '16:55',
+      pm25: { listQuality: { listValue: '良' } },
+      ...(i >= 0 && i < 7
+        ? {
+            liveIndex_7: [
+              { type: '感冒指数', title: '少发', desc: '各项气象条件适宜。' },
+              { type: '运动指数', title: '较适宜', desc: '天气较好。' },
+            ],
+            jiangshui: i === 0 ? '无降水' : '0.4mm',
+            fengsu: '3.1m/s',
+            qiya: '1015',
+            shidu: '45.2%',
+            yunliang: '20.5%',
+          }
+        : {}),
+    })
+  }
+  days[1] = {
+    ...days[1],
+    isShowHoursList: true,
+    hoursList: [20, 22, 24, 23, 21, 19].map((t, h) => ({
+      hour: `2026122${h}1${h}`,
+      temperature: t,
+      weather: '晴',
+      weather_icon: '/static/images/black/sunny.png',
+      wind_direction: '北风',
+      wind_power_num: 3,
+      pm25: { listValue: '良' },
+    })),
+  }
+  return days
+}
+
+const current = {
+  weather: '晴',
+  temperature: '25',
+  dew_temperature: '18',
+  weather_icon: '/static/images/black/sunny.png',
+  wind_direction: '东北风',
+  wind_power: '2级',
+  humidity: '40',
+  pressure: '1012',
+  uv: '弱',
+  visibility: '10000',
+}
+
+const param = (value: unknown) => encodeURIComponent(JSON.stringify(value))
+const TODAY = '/#/pages/tab-index/today-weather/today-weather'
+const DETAIL = '/#/pages/tab-index/weather-detail/weather-detail'
+
+async function withCity(page: Page, cityName = '北京') {
+  await page.goto('/#/pages/tab-profile/tab-profile')
+  await page.evaluate((name) => {
+    const raw = localStorage.getItem('localData')
+    let record: Record<string, unknown> = {}
+    try {
+      const stored = raw ? JSON.parse(raw) : {}
+      record = typeof stored?.data === 'string' ? JSON.parse(stored.data) : stored?.data ?? stored ?? {}
+    } catch {
+      record = {}
+    }
+    const city = { cityName: name, weatherWebsiteCode: '101010100', chinaWeatherCode: '54511' }
+    // the runtime's storage form of a text value
+    const text = JSON.stringify({ ...record, currentCityInfo: city, allSelectCitys: [city] })
+    localStorage.setItem('localData', JSON.stringify({ type: 'string', data: text }))
+  }, cityName)
+}
+
+/** Counts the painted pixels of a canvas by its canvas-id. */
+function paintedPixels(page: Page, id: string) {
+  return page.evaluate((canvasId) => {
+    const c = document.querySelector(`uni-canvas[canvas-id="${canvasId}"] canvas`) as HTMLCanvasElement | null
+    if (!c || !c.width || !c.height) return -1
+    const data = c.getContext('2d')!.getImageData(0, 0, c.width, c.height).data
+    let n = 0
+    for (let i = 3; i < data.length; i += 4) if (data[i] > 0) n++
+    return n
+  }, id)
+}
+
+/** The colour of the painted pixel nearest the left end of the ring's lowest third. */
+function arcSample(page: Page) {
+  return page.evaluate(() => {
+    const c = document.querySelector('uni-canvas[canvas-id="cpbar"] canvas') as HTMLCanvasElement
+    const data = c.getContext('2d')!.getImageData(0, 0, c.width, c.height).data
+    for (let i = 0; i < data.length; i += 4) if (data[i + 3] === 255) return [data[i], data[i + 1], data[i + 2]]
+    return null
+  })
+}
+
+async function swipe(page: Page, fromX: number, toX: number, y = 400) {
+  const client = await page.context().newCDPSession(page)
+  const steps = 8
+  await client.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: fromX, y }] })
+  for (let k = 1; k <= steps; k++) {
+    await client.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: fromX + ((toX - fromX) * k) / steps, y }] })
+    await page.waitForTimeout(16)
+  }
+  await client.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await client.detach()
+}
+
+/** The position of the carousel page now in view. */
+function pageInView(page: Page) {
+  return page.evaluate(() => {
+    const items = Array.from(document.querySelectorAll('uni-swiper-item'))
+    return items.findIndex((el) => {
+      const r = el.getBoundingClientRect()
+      return Math.abs(r.left) < 2 && r.width > 0
+    })
+  })
+}
+
+test.describe('today\'s weather page', () => {
+  test('opens on today, turns by swipe and by tap, and draws the hourly chart', async ({ page }) => {
+    await withCity(page, '武清')
+    await page.goto(`${TODAY}?weather=${param(dayFixture())}`)
+    const items = page.locator('.strip-item')
+    await expect(items).toHaveCount(10)
+    await expect(items.nth(0)).toContainText('昨天')
+    await expect(items.nth(1)).toContainText('今天')
+    await expect(items.nth(2)).toContainText('明天')
+    await expect(items.nth(1)).toHaveClass(/selected/)
+    await expect(page).toHaveTitle(/武清/)
+    await expect.poll(() => pageInView(page)).toBe(1)
+
+    // today's page: summary, hours, all-day tiles and life indices
+    const today = page.locator('uni-swiper-item').nth(1)
+    await expect(today.locator('.summary-temp')).toHaveText('-2°~10°')
+    await expect(today.locator('.hour-label').first()).toHaveText('现在')
+    await expect(today.locator('.tile')).toHaveCount(5)
+    await expect(today.locator('.tile').nth(3)).toContainText('今天无降水')
+    await expect(today.locator('.live-item')).toHaveCount(2)
+    await expect.poll(() => paintedPixels(page, 'weather-canvas')).toBeGreaterThan(200)
+    await page.screenshot({ path: join(tmpdir(), 'pages-shots', 'today-weather.png') })
+
+    await swipe(page, 300, 40)
+    await expect(items.nth(2)).toHaveClass(/selected/)
+    await expect.poll(() => pageInView(page)).toBe(2)
+    await expect(items.nth(1)).not.toHaveClass(/selected/)
+    // tomorrow has no hours block
+    await expect(page.locator('uni-swiper-item').nth(2).locator('.hours')).toHaveCount(0)
+
+    await items.nth(0).click()
+    await expect.poll(() => pageInView(page)).toBe(0)
+    await expect(items.nth(0)).toHaveClass(/selected/)
+
+    // a tap on the day last tapped turns back to it after a swipe away
+    await swipe(page, 300, 40)
+    await expect.poll(() => pageInView(page)).toBe(1)
+    await items.nth(0).click()
+    await expect.poll(() => pageInView(page)).toBe(0)
+
+    // the ninth day and later have neither the all-day nor the life-index block
+    await items.nth(9).click()
+    await expect.poll(() => pageInView(page)).toBe(9)
+    const last = page.locator('uni-swiper-item').nth(9)
+    await expect(last.locator('.summary-temp')).toBeVisible()
+    await expect(last.locator('.allday')).toHaveCount(0)
+    await expect(last.locator('.live')).toHaveCount(0)
+  })
+
+  test('opened without days, or with a parameter that is no list, shows no days', async ({ page }) => {
+    const errors: string[] = []
+    page.on('pageerror', (e) => errors.push(e.message))
+    for (const query of ['', `?weather=${param({ a: 1 })}`, '?weather=%5B%7B']) {
+      await page.goto(`${TODAY}${query}`)
+      await page.reload()
+      await expect(page.locator('.page')).toBeVisible()
+      await expect(page.locator('.strip-item')).toHaveCount(0)
+      await expect(page.locator('uni-swiper-item')).toHaveCount(0)
+    }
+    expect(errors).toEqual([])
+  })
+})
+
+test.describe('weather detail page', () => {
+  test('shows the tiles and draws the ring at the air quality index', async ({ page }) => {
+    await withCity(page, '北京')
+    await page.goto(`${DETAIL}?weather=${param({ todayWeather: current, air: { listAqiVal: 120, listValue: '轻度' } })}`)
+    await expect(page.locator('.published')).toContainText(/实时天气：\d\d:\d\d 发布/)
+    await expect(page.locator('.now-temp')).toHaveText('25°')
+    const figures = await page.locator('.tile-figure').allTextContents()
+    expect(figures).toEqual(['2级', '7°', '40%', '1012hPa', '弱', '10.0km'])
+    await expect(page.locator('.air-advice')).toHaveText('建议敏感人群减少长时间或剧烈的户外活动。')
+    await expect(page.locator('.air-in-ring')).toContainText('120')
+    await expect(page.locator('.air-in-ring')).toContainText('轻度')
+    await expect(page).toHaveTitle(/北京/)
+    await expect.poll(() => paintedPixels(page, 'cpbg')).toBeGreaterThan(100)
+    await expect.poll(() => paintedPixels(page, 'cpbar')).toBeGreaterThan(50)
+    // the arc is painted in the gauge's cyan gradient, not in the track's grey
+    const rgb = await arcSample(page)
+    expect(rgb).not.toBeNull()
+    expect(rgb![1]).toBeGreaterThan(rgb![0] + 60)
+    await page.screenshot({ path: join(tmpdir(), 'pages-shots', 'weather-detail.png') })
+  })
+
+  test('without air the ring stays empty and there is no advice', async ({ page }) => {
+    await page.goto(`${DETAIL}?weather=${param({ todayWeather: current })}`)
+    await expect(page.locator('.now-temp')).toHaveText('25°')
+    await expect.poll(() => paintedPixels(page, 'cpbg')).toBeGreaterThan(100)
+    expect(await paintedPixels(page, 'cpbar')).toBe(0)
+    await expect(page.locator('.air-advice')).toHaveText('')
+  })
+
+  test('without a parameter shows its frame with empty figures', async ({ page }) => {
+    const errors: string[] = []
+    page.on('pageerror', (e) => errors.push(e.message))
+    await page.goto(DETAIL)
+    await page.reload()
+    await expect(page.locator('.block-title')).toHaveText('实时空气质量')
+    const figures = await page.locator('.tile-figure').allTextContents()
+    expect(figures.map((f) => f.trim())).toEqual(['', '', '', '', '', ''])
+    await expect(page.locator('.tile-label').nth(1)).toHaveText('温差')
+    expect(errors).toEqual([])
+  })
+})
