@@ -158,6 +158,16 @@ describe('readBaiduPage: the bundle', () => {
     expect(b.todayWeather.text).toBe('x; y;')
   })
 
+  it('sees through look-alikes of the markers and of the block end', () => {
+    const data = tpl({ html: '<b>x</b></scrip', note: 'a = b, window.tplData=, window.modifyData =x' })
+    const body =
+      `<p>x = 1 </p><scripts></scripts>` +
+      page(data, modify(), { modify: `var a = 1; window.modifyData  = 1; window.modifyData = ${JSON.stringify(modify())};` })
+    const b = readBaiduPage(body)!
+    expect(b.data1.html).toBe('<b>x</b></scrip')
+    expect(b.weatherData[1].formatWeek).toBe('今天')
+  })
+
   it('takes the text up to a second occurrence of the marker', () => {
     const body = page(undefined, undefined, { tpl: `window.tplData = ${JSON.stringify(tpl())};window.tplData = {"other":1}` })
     expect(readBaiduPage(body)?.todayWeather.weather).toBe('多云')

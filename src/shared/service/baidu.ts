@@ -7,15 +7,39 @@ const SCRIPT_CLOSE = '</script>'
 export const TPL_MARKER = 'window.tplData ='
 export const MODIFY_MARKER = 'window.modifyData = '
 
+/**
+ * `text.indexOf(pattern, from)`, found by looking for a rare two-character probe that stands at
+ * `at` in the pattern and checking each hit. Same result; on long pages whose data hold the probe
+ * seldom it is many times faster, as engines search two characters much faster than nine or more.
+ */
+function findVia(text: string, pattern: string, from: number, at: number): number {
+  const probe = pattern.slice(at, at + 2)
+  for (let p = text.indexOf(probe, from + at); p >= 0; p = text.indexOf(probe, p + 1)) {
+    if (text.startsWith(pattern, p - at)) return p - at
+  }
+  return -1
+}
+
+const PROBE_AT: Record<string, number> = {
+  [SCRIPT_OPEN]: 0, // "<s"
+  [SCRIPT_CLOSE]: 0, // "</"
+  [TPL_MARKER]: TPL_MARKER.indexOf(' ='),
+  [MODIFY_MARKER]: MODIFY_MARKER.indexOf(' ='),
+}
+
+function find(text: string, pattern: string, from = 0): number {
+  return findVia(text, pattern, from, PROBE_AT[pattern])
+}
+
 /** The inner texts of the first `count` blocks opened by a bare `<script>`, or null when fewer stand. */
 function bareScriptBlocks(body: string, count: number): string[] | null {
   const blocks: string[] = []
   let from = 0
   while (blocks.length < count) {
-    const open = body.indexOf(SCRIPT_OPEN, from)
+    const open = find(body, SCRIPT_OPEN, from)
     if (open < 0) return null
     const start = open + SCRIPT_OPEN.length
-    const close = body.indexOf(SCRIPT_CLOSE, start)
+    const close = find(body, SCRIPT_CLOSE, start)
     if (close < 0) return null
     blocks.push(body.slice(start, close))
     from = close + SCRIPT_CLOSE.length
@@ -29,10 +53,10 @@ function bareScriptBlocks(body: string, count: number): string[] | null {
  */
 function assignedObject(block: string, marker: string): unknown {
   const text = block.trim()
-  const at = text.indexOf(marker)
+  const at = find(text, marker)
   if (at < 0) throw new Error(`no "${marker}"`)
   const start = at + marker.length
-  const next = text.indexOf(marker, start)
+  const next = find(text, marker, start)
   let value = next < 0 ? text.slice(start) : text.slice(start, next)
   if (value.endsWith(';')) value = value.slice(0, -1)
   return JSON.parse(value)
