@@ -13,6 +13,33 @@ const WAITING_MS = 3 * DELAY_MS
 const ROUNDS = 12
 const AIM_MS = 150
 
+// Runs in the page, as text (the bench's own compiler would wrap named functions in helpers that
+// the page lacks): taps "首页" and resolves with the ms until the first frame painted after the
+// home's content is back on the screen.
+const SHOW_TO_CONTENT = `new Promise((resolve, reject) => {
+  const homeTab = Array.from(document.querySelectorAll('.uni-tabbar__item')).find((el) => (el.textContent || '').includes('首页'))
+  let start = 0
+  let emptied = false
+  let observer = null
+  const timer = setTimeout(() => reject(new Error('the home content did not appear within 10 s')), 10000)
+  const check = () => {
+    const shown = Array.from(document.querySelectorAll('.home-content')).some((el) => el.offsetParent !== null)
+    if (!shown) emptied = true
+    if (emptied && shown) {
+      observer.disconnect()
+      requestAnimationFrame(() => {
+        clearTimeout(timer)
+        resolve(performance.now() - start)
+      })
+    }
+  }
+  observer = new MutationObserver(check)
+  observer.observe(document.body, { childList: true, subtree: true, attributes: true })
+  start = performance.now()
+  homeTab.click()
+  check()
+})`
+
 function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
   for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
@@ -80,31 +107,7 @@ export async function run(): Promise<string[]> {
     const samples: number[] = []
     for (let round = 0; round <= ROUNDS; round++) {
       // From the tap on "首页" to the first frame painted after the content is back in the page.
-      const ms = await page.evaluate(
-        () =>
-          new Promise<number>((resolve, reject) => {
-            const homeTab = Array.from(document.querySelectorAll('.uni-tabbar__item')).find((el) => el.textContent?.includes('首页')) as HTMLElement
-            let start = 0
-            let emptied = false
-            const timer = setTimeout(() => reject(new Error('the home content did not appear within 10 s')), 10000)
-            const check = () => {
-              const shown = Array.from(document.querySelectorAll('.home-content')).some((el) => (el as HTMLElement).offsetParent !== null)
-              if (!shown) emptied = true
-              if (emptied && shown) {
-                observer.disconnect()
-                requestAnimationFrame(() => {
-                  clearTimeout(timer)
-                  resolve(performance.now() - start)
-                })
-              }
-            }
-            const observer = new MutationObserver(check)
-            observer.observe(document.body, { childList: true, subtree: true })
-            start = performance.now()
-            homeTab.click()
-            check()
-          }),
-      )
+      const ms = (await page.evaluate(SHOW_TO_CONTENT)) as number
       if (round > 0) samples.push(ms)
       await page.locator('.uni-tabbar__item', { hasText: '我的' }).click()
       await page.waitForURL(/tab-profile/)
