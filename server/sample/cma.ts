@@ -1,6 +1,7 @@
 // Sample China Meteorological Administration station page: seven days of hourly tables.
 import { addDays, dayModels, hourTemperature, hourWeather, isWet, pad2, placeOf, rng, WEEK_NAMES } from './model.js'
 import { chrome } from './chrome.js'
+import { cityOfStation } from './places.js'
 import { escapeHtml, type PageOptions } from './baidu.js'
 
 export const HOUR_TABLE_DAYS = 7
@@ -8,7 +9,6 @@ export const HOUR_TABLE_DAYS = 7
 export const SLOTS = [2, 5, 8, 11, 14, 17, 20, 23]
 export const ROW_LABELS = ['时间', '天气', '气温', '降水', '风速', '风向', '气压', '湿度', '云量']
 
-const NAMES: Record<string, string> = { '54511': '北京' }
 const ICON: Record<string, number> = { 晴: 0, 多云: 1, 阴: 2, 阵雨: 3, 雷阵雨: 4, 雨夹雪: 6, 小雨: 7, 中雨: 8, 大雨: 9, 暴雨: 10, 小雪: 14, 中雪: 15, 大雪: 16, 暴雪: 17, 雾: 18, 霾: 53 }
 
 function table(station: string, d: number, days: ReturnType<typeof dayModels>): string {
@@ -44,8 +44,9 @@ function table(station: string, d: number, days: ReturnType<typeof dayModels>): 
 /** The station page of a station number for the day of `now`. */
 export function hourTablePage(station: string, options: PageOptions = {}): string {
   const now = options.now ?? new Date()
-  const name = NAMES[station] ?? `站点${station}`
-  const days = dayModels(placeOf(NAMES[station] ?? station), now, HOUR_TABLE_DAYS + 1)
+  const city = cityOfStation(station)
+  const name = city ?? `站点${station}`
+  const days = dayModels(placeOf(city ?? station), now, HOUR_TABLE_DAYS + 1)
   const head =
     '<!DOCTYPE html><html lang="zh-CN"><head><meta charset="UTF-8">' +
     `<title>${escapeHtml(name)} - 天气预报</title>` +

@@ -1,12 +1,11 @@
 // Sample China Weather Network city page: the seven-day forecast and the life indices of seven days.
 import { dayModels, isWet, pad2, placeOf, WEEK_NAMES, type DayModel } from './model.js'
 import { chrome } from './chrome.js'
+import { cityOfAreaCode } from './places.js'
 import { escapeHtml, type PageOptions } from './baidu.js'
 
 export const LIVE_INDEX_DAYS = 7
 
-/** Sample place names of the area codes whose sample weather is that of a named city. */
-const NAMES: Record<string, string> = { '101010100': '北京' }
 
 interface Index {
   cls: string
@@ -73,8 +72,9 @@ function forecastList(days: DayModel[]): string {
 /** The China Weather Network page of an area code for the day of `now`. */
 export function liveIndexPage(code: string, options: PageOptions = {}): string {
   const now = options.now ?? new Date()
-  const name = NAMES[code] ?? `城市${code}`
-  const days = dayModels(placeOf(NAMES[code] ?? code), now, LIVE_INDEX_DAYS)
+  const city = cityOfAreaCode(code)
+  const name = city ?? `城市${code}`
+  const days = dayModels(placeOf(city ?? code), now, LIVE_INDEX_DAYS)
   const updated = `${pad2(now.getHours())}:${pad2(Math.floor(now.getMinutes() / 30) * 30)}`
   const head =
     '<!DOCTYPE html><html><head><meta http-equiv="Content-Type" content="text/html; charset=utf-8" />' +

@@ -131,3 +131,17 @@ describe('sample China Meteorological Administration page', () => {
     expect(readHourTablePage(big)).toEqual(readHourTablePage(hourTablePage('54511', { now: WINTER })))
   })
 })
+
+describe('the three sample sites agree on a city of the table', () => {
+  it.each([
+    ['北京', '101010100', '54511'],
+    ['朝阳', '101010300', '54433'],
+  ])('%s: the day weather of the hour tables and the Baidu days', (city, code, station) => {
+    const baidu = readBaiduPage(baiduPage(city, { now: WINTER }))!
+    const tables = readHourTablePage(hourTablePage(station, { now: WINTER }))
+    const at11 = tables.map((rows) => /alt="([^"]*)"/.exec(rows[1][3])![1])
+    expect(at11).toEqual(baidu.longDayWeather.slice(1, 8).map((d) => d.weather_day))
+    expect(liveIndexPage(code, { now: WINTER })).toContain(`【${city}天气】`)
+    expect(hourTablePage(station, { now: WINTER })).toContain(`<title>${city} - 天气预报</title>`)
+  })
+})
