@@ -69,8 +69,12 @@ const current = {
 }
 
 const param = (value: unknown) => encodeURIComponent(JSON.stringify(value))
-const TODAY = '/#/pages/tab-index/today-weather/today-weather'
-const DETAIL = '/#/pages/tab-index/weather-detail/weather-detail'
+const TODAY_ROUTE = 'pages/tab-index/today-weather/today-weather'
+const DETAIL_ROUTE = 'pages/tab-index/weather-detail/weather-detail'
+const TODAY = `/#/${TODAY_ROUTE}`
+const DETAIL = `/#/${DETAIL_ROUTE}`
+// Pages lower in the stack stay in the document: look inside one page only.
+const inPage = (route: string) => `uni-page[data-page="${route}"]`
 
 async function withCity(page: Page, cityName = '北京') {
   await page.goto('/#/pages/tab-profile/tab-profile')
@@ -91,28 +95,28 @@ async function withCity(page: Page, cityName = '北京') {
 }
 
 /** Counts the painted pixels of a canvas by its canvas-id. */
-function paintedPixels(page: Page, id: string) {
-  return page.evaluate((canvasId) => {
-    const c = document.querySelector(`uni-canvas[canvas-id="${canvasId}"] canvas`) as HTMLCanvasElement | null
+function paintedPixels(page: Page, route: string, id: string) {
+  return page.evaluate(([scope, canvasId]) => {
+    const c = document.querySelector(`${scope} uni-canvas[canvas-id="${canvasId}"] canvas`) as HTMLCanvasElement | null
     if (!c || !c.width || !c.height) return -1
     const data = c.getContext('2d')!.getImageData(0, 0, c.width, c.height).data
     let n = 0
     for (let i = 3; i < data.length; i += 4) if (data[i] > 0) n++
     return n
-  }, id)
+  }, [inPage(route), id] as const)
 }
 
 /** The colour of the painted pixel nearest the left end of the ring's lowest third. */
 function arcSample(page: Page) {
-  return page.evaluate(() => {
-    const c = document.querySelector('uni-canvas[canvas-id="cpbar"] canvas') as HTMLCanvasElement
+  return page.evaluate((scope) => {
+    const c = document.querySelector(`${scope} uni-canvas[canvas-id="cpbar"] canvas`) as HTMLCanvasElement
     const data = c.getContext('2d')!.getImageData(0, 0, c.width, c.height).data
     for (let i = 0; i < data.length; i += 4) if (data[i + 3] === 255) return [data[i], data[i + 1], data[i + 2]]
     return null
-  })
+  }, inPage(DETAIL_ROUTE))
 }
 
-async function swipe(page: Page, fromX: number, toX: number, y = 400) {
+async function swipe(page: Page, fromX: number, toX: number, y = 200) {
   const client = await page.context().newCDPSession(page)
   const steps = 8
   await client.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: fromX, y }] })
@@ -126,20 +130,20 @@ async function swipe(page: Page, fromX: number, toX: number, y = 400) {
 
 /** The position of the carousel page now in view. */
 function pageInView(page: Page) {
-  return page.evaluate(() => {
-    const items = Array.from(document.querySelectorAll('uni-swiper-item'))
+  return page.evaluate((scope) => {
+    const items = Array.from(document.querySelectorAll(`${scope} uni-swiper-item`))
     return items.findIndex((el) => {
       const r = el.getBoundingClientRect()
       return Math.abs(r.left) < 2 && r.width > 0
     })
-  })
+  }, inPage(TODAY_ROUTE))
 }
 
 test.describe('today\'s weather page', () => {
   test('opens on today, turns by swipe and by tap, and draws the hourly chart', async ({ page }) => {
     await withCity(page, '武清')
     await page.goto(`${TODAY}?weather=${param(dayFixture())}`)
-    const items = page.locator('.strip-item')
+    const items = page.locator(`${inPage(TODAY_ROUTE)} .strip-item`)
     await expect(items).toHaveCount(10)
     await expect(items.nth(0)).toContainText('昨天')
     await expect(items.nth(1)).toContainText('今天')
@@ -149,13 +153,13 @@ test.describe('today\'s weather page', () => {
     await expect.poll(() => pageInView(page)).toBe(1)
 
     // today's page: summary, hours, all-day tiles and life indices
-    const today = page.locator('uni-swiper-item').nth(1)
+    const today = page.locator(`${inPage(TODAY_ROUTE)} uni-swiper-item`).nth(1)
     await expect(today.locator('.summary-temp')).toHaveText('-2°~10°')
     await expect(today.locator('.hour-label').first()).toHaveText('现在')
     await expect(today.locator('.tile')).toHaveCount(5)
     await expect(today.locator('.tile').nth(3)).toContainText('今天无降水')
     await expect(today.locator('.live-item')).toHaveCount(2)
-    await expect.poll(() => paintedPixels(page, 'weather-canvas')).toBeGreaterThan(200)
+    await expect.poll(() => paintedPixels(page, TODAY_ROUTE, 'weather-canvas')).toBeGreaterThan(200)
     await page.screenshot({ path: join(tmpdir(), 'pages-shots', 'today-weather.png') })
 
     await swipe(page, 300, 40)
@@ -163,7 +167,7 @@ test.describe('today\'s weather page', () => {
     await expect.poll(() => pageInView(page)).toBe(2)
     await expect(items.nth(1)).not.toHaveClass(/selected/)
     // tomorrow has no hours block
-    await expect(page.locator('uni-swiper-item').nth(2).locator('.hours')).toHaveCount(0)
+    await expect(page.locator(`${inPage(TODAY_ROUTE)} uni-swiper-item`).nth(2).locator('.hours')).toHaveCount(0)
 
     await items.nth(0).click()
     await expect.poll(() => pageInView(page)).toBe(0)
@@ -178,7 +182,7 @@ test.describe('today\'s weather page', () => {
     // the ninth day and later have neither the all-day nor the life-index block
     await items.nth(9).click()
     await expect.poll(() => pageInView(page)).toBe(9)
-    const last = page.locator('uni-swiper-item').nth(9)
+    const last = page.locator(`${inPage(TODAY_ROUTE)} uni-swiper-item`).nth(9)
     await expect(last.locator('.summary-temp')).toBeVisible()
     await expect(last.locator('.allday')).toHaveCount(0)
     await expect(last.locator('.live')).toHaveCount(0)
@@ -190,9 +194,9 @@ test.describe('today\'s weather page', () => {
     for (const query of ['', `?weather=${param({ a: 1 })}`, '?weather=%5B%7B']) {
       await page.goto(`${TODAY}${query}`)
       await page.reload()
-      await expect(page.locator('.page')).toBeVisible()
-      await expect(page.locator('.strip-item')).toHaveCount(0)
-      await expect(page.locator('uni-swiper-item')).toHaveCount(0)
+      await expect(page.locator(`${inPage(TODAY_ROUTE)} .page`)).toBeVisible()
+      await expect(page.locator(`${inPage(TODAY_ROUTE)} .strip-item`)).toHaveCount(0)
+      await expect(page.locator(`${inPage(TODAY_ROUTE)} uni-swiper-item`)).toHaveCount(0)
     }
     expect(errors).toEqual([])
   })
@@ -210,8 +214,8 @@ test.describe('weather detail page', () => {
     await expect(page.locator('.air-in-ring')).toContainText('120')
     await expect(page.locator('.air-in-ring')).toContainText('轻度')
     await expect(page).toHaveTitle(/北京/)
-    await expect.poll(() => paintedPixels(page, 'cpbg')).toBeGreaterThan(100)
-    await expect.poll(() => paintedPixels(page, 'cpbar')).toBeGreaterThan(50)
+    await expect.poll(() => paintedPixels(page, DETAIL_ROUTE, 'cpbg')).toBeGreaterThan(100)
+    await expect.poll(() => paintedPixels(page, DETAIL_ROUTE, 'cpbar')).toBeGreaterThan(50)
     // the arc is painted in the gauge's cyan gradient, not in the track's grey
     const rgb = await arcSample(page)
     expect(rgb).not.toBeNull()
@@ -222,8 +226,8 @@ test.describe('weather detail page', () => {
   test('without air the ring stays empty and there is no advice', async ({ page }) => {
     await page.goto(`${DETAIL}?weather=${param({ todayWeather: current })}`)
     await expect(page.locator('.now-temp')).toHaveText('25°')
-    await expect.poll(() => paintedPixels(page, 'cpbg')).toBeGreaterThan(100)
-    expect(await paintedPixels(page, 'cpbar')).toBe(0)
+    await expect.poll(() => paintedPixels(page, DETAIL_ROUTE, 'cpbg')).toBeGreaterThan(100)
+    expect(await paintedPixels(page, DETAIL_ROUTE, 'cpbar')).toBe(0)
     await expect(page.locator('.air-advice')).toHaveText('')
   })
 
@@ -237,5 +241,65 @@ test.describe('weather detail page', () => {
     expect(figures.map((f) => f.trim())).toEqual(['', '', '', '', '', ''])
     await expect(page.locator('.tile-label').nth(1)).toHaveText('温差')
     expect(errors).toEqual([])
+  })
+})
+
+test.describe('from the home tab', () => {
+  async function openHome(page: Page) {
+    await page.goto('/#/pages/tab-profile/tab-profile')
+    await expect(page.locator('.uni-tabbar')).toBeVisible()
+    await page.evaluate(() => {
+      const city = { cityName: '北京', weatherWebsiteCode: '101010100', chinaWeatherCode: '54511' }
+      localStorage.clear()
+      const text = JSON.stringify({ currentCityInfo: city, allSelectCitys: [city] })
+      localStorage.setItem('localData', JSON.stringify({ type: 'string', data: text }))
+    })
+    await page.reload()
+    await page.locator('.uni-tabbar__item', { hasText: '首页' }).click()
+    await expect(page.locator('.home-content')).toBeVisible({ timeout: 15000 })
+  }
+
+  test('the today bar opens today\'s page on "今天", and a swipe or a tap moves the highlight', async ({ page }) => {
+    await openHome(page)
+    await page.locator('.today-bar').click()
+    await expect(page).toHaveURL(/today-weather\/today-weather\?weather=/)
+    const items = page.locator(`${inPage(TODAY_ROUTE)} .strip-item`)
+    await expect(items.nth(1)).toHaveText(/今天/)
+    await expect(items.nth(1)).toHaveClass(/selected/)
+    await expect(items.nth(0)).toHaveText(/昨天/)
+    await expect(items.nth(2)).toHaveText(/明天/)
+    await expect(page).toHaveTitle(/北京/)
+    await expect.poll(() => pageInView(page)).toBe(1)
+    const today = page.locator(`${inPage(TODAY_ROUTE)} uni-swiper-item`).nth(1)
+    await expect(today.locator('.hour')).toHaveCount(24)
+    await expect(today.locator('.tile')).toHaveCount(5)
+    await expect(today.locator('.live-item').first()).toBeVisible()
+    await expect.poll(() => paintedPixels(page, TODAY_ROUTE, 'weather-canvas')).toBeGreaterThan(200)
+    await page.screenshot({ path: join(tmpdir(), 'pages-shots', 'today-from-home.png') })
+    await today.locator('.live').scrollIntoViewIfNeeded()
+    await page.screenshot({ path: join(tmpdir(), 'pages-shots', 'today-from-home-bottom.png') })
+    await today.locator('.summary').scrollIntoViewIfNeeded()
+    const box = await today.locator('.summary').boundingBox()
+
+    // a swipe on the summary (the hours row scrolls sideways by itself)
+    await swipe(page, 300, 40, box!.y + box!.height / 2)
+    await expect(items.nth(2)).toHaveClass(/selected/)
+    await expect.poll(() => pageInView(page)).toBe(2)
+    await items.nth(4).click()
+    await expect(items.nth(4)).toHaveClass(/selected/)
+    await expect.poll(() => pageInView(page)).toBe(4)
+    await expect(items.nth(2)).not.toHaveClass(/selected/)
+  })
+
+  test('the current block opens the detail page, whose ring is drawn', async ({ page }) => {
+    await openHome(page)
+    await page.locator('.current').click()
+    await expect(page).toHaveURL(/weather-detail\/weather-detail\?weather=/)
+    const detail = page.locator(inPage(DETAIL_ROUTE))
+    await expect(detail.locator('.now-temp')).toHaveText(/^-?\d+°$/)
+    await expect(page).toHaveTitle(/北京/)
+    await expect(detail.locator('.air-advice')).not.toHaveText('')
+    await expect.poll(() => paintedPixels(page, DETAIL_ROUTE, 'cpbar')).toBeGreaterThan(20)
+    await page.screenshot({ path: join(tmpdir(), 'pages-shots', 'detail-from-home.png') })
   })
 })
