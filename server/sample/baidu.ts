@@ -216,6 +216,11 @@ export function baiduData(city: string, now: Date = new Date(), extraBudget = 0)
   const today = days[1]
   const weather = currentWeather(today, now, rng(`now:${place.key}:${today.iso}`))
 
+  // The first hour is now: it shows the current conditions.
+  const hours = hoursFrom(place, byIso, now, 24)
+  hours[0].temperature = weather.temperature
+  hours[0].weather = weather.weather
+
   const fifteen = days.slice(1, 1 + FIFTEEN_DAYS).map((d) => baiduDay(d, true))
   const long = days.slice(1, 1 + LONG_RANGE_DAYS).map((d, i) => {
     const day = baiduDay(d, i < FIFTEEN_DAYS)
@@ -228,7 +233,7 @@ export function baiduData(city: string, now: Date = new Date(), extraBudget = 0)
   const tplData: Record<string, unknown> = {
     position: { city, province: '', country: '中国' },
     weather,
-    '24_hour_forecast': { title: '24小时预报', info: hoursFrom(place, byIso, now, 24) },
+    '24_hour_forecast': { title: '24小时预报', info: hours },
     '15_day_forecast': { title: '15日天气预报', info: fifteen },
     yesterday_15d: baiduDay(yesterday, true),
     long_day_forecast: { title: '40日天气预报', info: long },

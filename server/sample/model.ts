@@ -1,5 +1,6 @@
 // Made-up weather for sample mode: a small climate model that gives every place and calendar day
 // the same weather each time it is asked (the place's name or code is the seed).
+import { climateOfCity } from './places.js'
 
 /** FNV-1a hash of a text. */
 export function hash(text: string): number {
@@ -41,8 +42,10 @@ export const WIND_DIRECTIONS = ['北风', '东北风', '东风', '东南风', '�
 
 export interface Place {
   key: string
-  /** Offset of the mean temperature against the base climate, °C. */
-  warmth: number
+  /** Mean temperature of the year, °C. */
+  mean: number
+  /** Half the difference between the mean of July and that of January, °C. */
+  amplitude: number
   latitude: number
   /** Minutes of local solar noon after 12:00. */
   noonOffset: number
@@ -52,16 +55,23 @@ export interface Place {
 /** The places whose sample weather stands for 北京, whatever site asks. */
 const BEIJING_KEYS = new Set(['北京', '101010100', '54511'])
 
+/**
+ * The place of a city name (or of a code that the city table lacks). A city of the table gets the
+ * climate of its province's latitude; any other name a latitude of its own.
+ */
 export function placeOf(nameOrCode: string): Place {
   const key = BEIJING_KEYS.has(nameOrCode) ? '北京' : nameOrCode
   const r = rng(`place:${key}`)
-  const beijing = key === '北京'
   const phases = [r(), r(), r(), r(), r()].map((v) => v * Math.PI * 2)
+  const known = climateOfCity(key)
+  const latitude = known ? known.latitude + (r() - 0.5) : 22 + r() * 23
+  const cooling = known ? known.cooling : 0
   return {
     key,
-    warmth: beijing ? 0 : -4 + r() * 18,
-    latitude: beijing ? 39.9 : 22 + r() * 23,
-    noonOffset: beijing ? 14 : Math.round(-20 + r() * 70),
+    mean: 12 + (39.9 - latitude) * 0.6 + cooling,
+    amplitude: Math.max(5, 15 + (latitude - 39.9) * 0.45),
+    latitude,
+    noonOffset: key === '北京' ? 14 : Math.round(-20 + r() * 70),
     phases,
   }
 }
@@ -129,10 +139,11 @@ export function dayModel(place: Place, date: Date): DayModel {
   const [p1, p2, p3, p4, p5] = place.phases
   const season = -Math.cos((2 * Math.PI * (doy - 20)) / 365.25) // -1 mid-January … 1 mid-July
   const summer = season > 0.4
-  const mean = 12 + 15 * season + place.warmth + 3 * Math.sin((2 * Math.PI * n) / 9 + p1) + 2 * Math.sin((2 * Math.PI * n) / 23 + p2)
+  const mean = place.mean + place.amplitude * season + 3 * Math.sin((2 * Math.PI * n) / 9 + p1) + 2 * Math.sin((2 * Math.PI * n) / 23 + p2)
   const range = 7 + 4 * r()
   let wetness = 0.5 + 0.3 * Math.sin((2 * Math.PI * n) / 7 + p3) + 0.2 * Math.sin((2 * Math.PI * n) / 17 + p4) + 0.25 * (r() - 0.5)
-  wetness += summer ? 0.08 : 0
+  // Summer is the rainy season; northern winters are dry.
+  wetness += 0.1 * season - (place.latitude > 33 ? 0.1 * Math.max(0, -season) : 0)
   wetness = Math.max(0, Math.min(1, wetness / 1.25))
   let high = Math.round(mean + range / 2 - (wetness > 0.6 ? 2 : 0))
   const low = Math.round(mean - range / 2)
@@ -193,11 +204,11 @@ function makeRainy(d: DayModel, r: () => number): void {
   d.cloud = Math.max(d.cloud, 80)
 }
 
-/** The weather of one calendar day at a place; about one dry day in six gets a shower. */
+/** The weather of one calendar day at a place; about one dry day in twelve gets a shower. */
 export function dayWeather(place: Place, date: Date): DayModel {
   const d = dayModel(place, date)
   const r = rng(`shower:${place.key}:${d.iso}`)
-  if (!rainy(d) && r() < 1 / 6) makeRainy(d, r)
+  if (!rainy(d) && r() < 1 / 12) makeRainy(d, r)
   return d
 }
 

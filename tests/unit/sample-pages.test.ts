@@ -70,8 +70,9 @@ describe('sample Baidu page, read by the real reader', () => {
     const evening = readBaiduPage(baiduPage('杭州', { now: new Date(2026, 11, 26, 21, 59) }))!
     expect(evening.longDayWeather).toEqual(morning.longDayWeather)
     expect(evening.todayWeather.temperature).toBe(morning.todayWeather.temperature)
-    // The hour 21:00 has the same values in both lists.
-    expect(evening.hoursList[0]).toEqual(morning.hoursList[12])
+    // The hour 22:00 has the same values in both lists; the first hour shows the current conditions.
+    expect(evening.hoursList[1]).toEqual(morning.hoursList[13])
+    expect([evening.hoursList[0].temperature, evening.hoursList[0].weather]).toEqual([evening.todayWeather.temperature, evening.todayWeather.weather])
     expect(readBaiduPage(baiduPage('宁波', { now: WINTER }))!.longDayWeather).not.toEqual(morning.longDayWeather)
   })
 
