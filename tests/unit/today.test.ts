@@ -103,6 +103,11 @@ describe('day strip and carousel', () => {
 
   it('opens on today', () => {
     expect(initialStrip()).toEqual({ selectedDayIndex: 1, swiperIndex: 1, scrollX: 0 })
+    expect(initialStrip(15)).toEqual({ selectedDayIndex: 1, swiperIndex: 1, scrollX: 0 })
+  })
+
+  it('turns a list of one day to its only page', () => {
+    expect(initialStrip(1).swiperIndex).toBe(0)
   })
 
   it('turning to the next page highlights it and scrolls 66 px', () => {

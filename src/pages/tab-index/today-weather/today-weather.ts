@@ -44,8 +44,9 @@ export interface StripState {
   scrollX: number
 }
 
-export function initialStrip(): StripState {
-  return { selectedDayIndex: 1, swiperIndex: 1, scrollX: 0 }
+/** The strip and carousel at load: on today; a list of one day shows that day's page. */
+export function initialStrip(dayCount = 2): StripState {
+  return { selectedDayIndex: 1, swiperIndex: dayCount === 1 ? 0 : 1, scrollX: 0 }
 }
 
 /** A tap on a day: highlight it and turn the carousel to its page. */
