@@ -13,6 +13,8 @@ interface ImportMetaEnv {
   readonly VITE_CMA_WEATHER_URL?: string
   readonly VITE_CDN_URL2?: string
   readonly VITE_CHANNEL?: string
+  readonly VITE_DAILY_FORECAST_URL?: string
+  readonly VITE_DAILY_FORECAST_KEY?: string
   readonly VITE_APP_VERSION?: string
   readonly VITE_APP_ID?: string
   readonly VITE_AI_CHAT_URL?: string

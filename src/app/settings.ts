@@ -20,6 +20,9 @@ export const settings = {
   cmaWeatherUrl: setting('VITE_CMA_WEATHER_URL', '/site/cma'),
   /** Content address of the wallpaper pictures. */
   cdnUrl2: setting('VITE_CDN_URL2', '/cdn'),
+  /** The public daily-forecast web API and its key. */
+  dailyForecastUrl: setting('VITE_DAILY_FORECAST_URL', 'https://api.seniverse.com'),
+  dailyForecastKey: setting('VITE_DAILY_FORECAST_KEY', ''),
   channel: setting('VITE_CHANNEL', 'xiaomi'),
   appVersion: setting('VITE_APP_VERSION', '1.0.0'),
   appId: setting('VITE_APP_ID', '__UNI__CHENGYE01'),

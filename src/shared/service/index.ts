@@ -95,14 +95,11 @@ export function getCityNameByLocation(param: { lat: number; lng: number }): Prom
   return postVarnokApiPromise<ReverseGeocodeReply>({ url: 'Quarry/reverseCode', param })
 }
 
-type ForecastSettings = typeof settings & { seniverseUrl?: string; seniverseKey?: string }
-
 /** The daily-forecast API address, its query keys in their fixed order. */
 export function todayWeatherUrl(city: string): string {
-  const s = settings as ForecastSettings
-  const base = s.seniverseUrl || 'https://api.seniverse.com'
+  const base = settings.dailyForecastUrl
   const query = [
-    ['key', s.seniverseKey ?? ''],
+    ['key', settings.dailyForecastKey],
     ['location', city],
     ['language', 'zh-Hans'],
     ['unit', 'c'],
