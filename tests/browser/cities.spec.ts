@@ -1,7 +1,7 @@
 import { test, expect, type Page } from '@playwright/test'
 import { mkdirSync } from 'node:fs'
 
-const SHOTS = 'test-results/cities'
+const SHOTS = '.test-output/cities'
 mkdirSync(SHOTS, { recursive: true })
 
 type City = { cityName: string; weatherWebsiteCode: string; chinaWeatherCode: string }
@@ -51,11 +51,11 @@ async function start(page: Page, hash: string, record?: Record<string, unknown>,
 const onHome = (page: Page) => expect(page).toHaveURL(/#\/(pages\/tab-index\/tab-index)?(\?.*)?$/)
 
 /** Where the home tab shows a header, it names the city. */
-async function homeShows(page: Page, name: string) {
-  const body = page.locator('uni-page-body').last()
+async function homeShows(page: Page, name: string, shot?: string) {
   await page.waitForTimeout(300)
-  const text = (await body.innerText().catch(() => '')).trim()
-  if (text) await expect(body).toContainText(name)
+  const header = page.locator('.header .city-name')
+  if ((await header.count()) > 0) await expect(header.first()).toHaveText(name)
+  if (shot) await page.screenshot({ path: `${SHOTS}/${shot}` })
 }
 
 test('a first start opens the search page', async ({ page }) => {
@@ -83,7 +83,7 @@ test('typing 朝阳 lists every 朝阳 in table order; choosing 辽宁 makes it 
   const rec = await stored(page)
   expect(rec.currentCityInfo).toEqual(CHAOYANG_LN)
   expect(rec.allSelectCitys).toEqual([CHAOYANG_LN])
-  await homeShows(page, '朝阳')
+  await homeShows(page, '朝阳', 'home-chaoyang.png')
 })
 
 test('the clear icon brings the hint back; Latin letters find nothing', async ({ page }) => {
@@ -212,6 +212,7 @@ test.describe('locating', () => {
     await expect(modal).toContainText('您拒绝权限申请，定位城市服务将不能正常使用，您可以去设置页面重新授权')
     await expect(modal.locator('.uni-modal__btn_primary')).toHaveText('设置权限')
     await expect(modal.locator('.uni-modal__btn_default')).toHaveText('关闭')
+    await page.waitForTimeout(500)
     await page.screenshot({ path: `${SHOTS}/refused.png` })
     await modal.locator('.uni-modal__btn_default').click()
     expect(await flag(page, '__is_get_syatem_location_permission')).toBe('refuse')
