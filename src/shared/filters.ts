@@ -24,6 +24,13 @@ function toNumber(value: string | number): number {
   return Number(text)
 }
 
+/** A number that the hourly table writes with its unit after it ("1015.3hPa"); otherwise as toNumber. */
+function withUnit(value: string | number, unit: string): number {
+  if (typeof value === 'number') return value
+  const text = value.trim()
+  return toNumber(text.endsWith(unit) ? text.slice(0, -unit.length) : text)
+}
+
 /** The part of the text before its first "." read as a number. */
 function integerPart(value: string | number): number {
   return toNumber(String(value).split('.')[0])
@@ -61,7 +68,7 @@ export function uvFilter(value: FilterValue): string {
 
 export function pressureFilter(value: FilterValue): string {
   if (isBlank(value)) return ''
-  const n = toNumber(value as string | number)
+  const n = withUnit(value as string | number, 'hPa')
   return pick(n, [
     [(x) => x < 1011, '气压偏低'],
     [(x) => x >= 1011 && x < 1021, '气压正常'],
