@@ -2,16 +2,21 @@
 // Generates the city table of the app and the city coordinates of the server's reverse geocoding
 // from the public place and station facts (default folder: ../shared/data beside the repository).
 //
-//   node tools/gen-cities.mjs [data-folder]
+//   node tools/gen-cities.mjs [data-folder] [--out folder]
 //
 // Writes src/shared/cities/allcitys.json (shipped with the app: provinces, places and both codes)
-// and server/data/cities-geo.json (kept with the server: prefecture-level cities with coordinates).
+// and server/data/cities-geo.json (kept with the server: prefecture-level cities with coordinates),
+// or both files into the folder given by --out.
 import { readFileSync, writeFileSync, mkdirSync } from 'node:fs'
 import { dirname, join, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 
 const repoRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..')
-const dataDir = resolve(process.argv[2] ?? join(repoRoot, '..', 'shared', 'data'))
+const args = process.argv.slice(2)
+const outAt = args.indexOf('--out')
+const outDir = outAt >= 0 ? resolve(args[outAt + 1] ?? '.') : null
+const positional = args.filter((_, i) => outAt < 0 || (i !== outAt && i !== outAt + 1))
+const dataDir = resolve(positional[0] ?? join(repoRoot, '..', 'shared', 'data'))
 
 /** The provinces that lead the table, in this order; every other province follows by its id. */
 export const LEADING_PROVINCES = [
@@ -128,11 +133,11 @@ function main() {
     out.push(']}' + (i < table.length - 1 ? ',' : ''))
   })
   out.push(']}')
-  const tableFile = join(repoRoot, 'src', 'shared', 'cities', 'allcitys.json')
+  const tableFile = outDir ? join(outDir, 'allcitys.json') : join(repoRoot, 'src', 'shared', 'cities', 'allcitys.json')
   mkdirSync(dirname(tableFile), { recursive: true })
   writeFileSync(tableFile, out.join('\n') + '\n')
 
-  const geoFile = join(repoRoot, 'server', 'data', 'cities-geo.json')
+  const geoFile = outDir ? join(outDir, 'cities-geo.json') : join(repoRoot, 'server', 'data', 'cities-geo.json')
   mkdirSync(dirname(geoFile), { recursive: true })
   writeFileSync(geoFile, '[\n' + geo.map((g) => JSON.stringify(g)).join(',\n') + '\n]\n')
 
