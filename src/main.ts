@@ -1,13 +1,13 @@
 import { createSSRApp } from 'vue'
 import App from './App.vue'
-import { widget } from '@/widget'
+import { init as initWidget } from '@/widget/init'
 import { makeI18n } from '@/app/i18n'
 import { $tt, isTrue } from '@/app/pageMembers'
 import { lockOrientation } from '@/platform/orientation'
 
 export function createApp() {
   // The toolkit starts before anything else, without an argument.
-  widget.init()
+  initWidget()
   const i18n = makeI18n()
   const app = createSSRApp(App)
   app.use(i18n)

@@ -13,17 +13,12 @@ import { getStringBetween, format } from '@/widget/text'
 import * as project from '@/app/project'
 import * as service from '@/shared/service'
 
-let instance: unknown = null
-
-/** Start-up of the toolkit: without an argument at load, with the app or a native-view page later. */
-function init(target?: unknown): void {
-  if (target !== undefined) instance = target
-}
+import { init, initInstance } from '@/widget/init'
 
 export const widget = {
   init,
   get instance(): unknown {
-    return instance
+    return initInstance()
   },
   util,
   ui,
