@@ -105,3 +105,16 @@ test('the title bars count eleven own pages without a bar', () => {
   expect(own.filter((p) => p.style.navigationStyle === 'custom')).toHaveLength(11)
   expect(pagesJson.pages).toHaveLength(36)
 })
+
+test('a record field saved on one page is seen on another and after a reload', async ({ page }) => {
+  await clearStorage(page)
+  await page.goto('/#/pages/tab-index/search/search-suggest/search-suggest')
+  await page.locator('input').first().fill('上海')
+  await page.locator('.item', { hasText: '上海 * 上海' }).first().click()
+  const header = page.locator('.header .city-name')
+  await expect(header).toHaveText('上海')
+  expect(await page.evaluate(() => (appRecord().currentCityInfo as { cityName: string }).cityName)).toBe('上海')
+  await page.reload()
+  await expect(header).toHaveText('上海')
+  expect(await page.evaluate(() => (appRecord().allSelectCitys as unknown[]).length)).toBe(1)
+})
