@@ -1,20 +1,7 @@
 import { defineConfig } from '@playwright/test'
-import { execSync } from 'node:child_process'
+import { chromiumPath } from './tests/chromium'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      const p = execSync(`command -v ${name}`, { encoding: 'utf8', stdio: ['ignore', 'pipe', 'ignore'] }).trim()
-      if (p) return p
-    } catch {
-      /* try the next name */
-    }
-  }
-  throw new Error('no Chromium found on PATH; set CHROMIUM_PATH')
-}
 
 const PORT = Number(process.env.TEST_PORT) || 18123
 export const BASE_URL = `http://127.0.0.1:${PORT}`

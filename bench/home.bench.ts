@@ -1,6 +1,7 @@
 // The home tab: time from its show (a tap on the "首页" tab) to its content on the screen, with the
 // sample server delaying each of the three weather replies by 100 ms, in Chromium.
 import { spawn, execSync, type ChildProcess } from 'node:child_process'
+import { chromiumPath } from '../tests/chromium'
 import { existsSync, mkdtempSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
@@ -40,18 +41,6 @@ const SHOW_TO_CONTENT = `new Promise((resolve, reject) => {
   check()
 })`
 
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      const p = execSync(`command -v ${name}`, { encoding: 'utf8', stdio: ['ignore', 'pipe', 'ignore'] }).trim()
-      if (p) return p
-    } catch {
-      /* next */
-    }
-  }
-  throw new Error('no Chromium found on PATH; set CHROMIUM_PATH')
-}
 
 async function waitForServer(url: string, ms: number): Promise<void> {
   const end = Date.now() + ms

@@ -118,3 +118,22 @@ test('a record field saved on one page is seen on another and after a reload', a
   await expect(header).toHaveText('上海')
   expect(await page.evaluate(() => (appRecord().allSelectCitys as unknown[]).length)).toBe(1)
 })
+
+test('the in-app web page shows the given address under the given title; an unsafe one is refused', async ({ page }) => {
+  const q = (v: string) => encodeURIComponent(JSON.stringify(v))
+  await page.goto(`/#/uni_modules/qox-webview/pages/webview/webview?url=${q('/static/agreements/privacy.html')}&title=${q('隐私政策')}`)
+  await expect(page.locator('.uni-page-head')).toContainText('隐私政策')
+  const frame = page.frameLocator('iframe')
+  await expect(frame.locator('h1')).toContainText('隐私政策')
+  await page.goto(`/?again=1#/uni_modules/qox-webview/pages/webview/webview?url=${q('javascript:alert(1)')}&title=${q('x')}`)
+  await expect(page.getByText('无法打开此网页')).toBeVisible()
+})
+
+test('an ad page says that no ad service is present and goes back', async ({ page }) => {
+  await page.goto('/#/pages/tab-profile/tab-profile')
+  await page.evaluate(() => {
+    location.hash = '#/uni_modules/qox-pages-ads/pages/reward/reward?adsId=%223333%22'
+  })
+  await expect(page.getByText('当前没有可用的广告服务')).toBeVisible()
+  await expect(page).toHaveURL(/tab-profile\/tab-profile/, { timeout: 5000 })
+})

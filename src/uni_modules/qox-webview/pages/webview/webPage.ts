@@ -1,5 +1,8 @@
 // What the in-app web page may open: web addresses and our own same-origin paths, nothing else.
+import { ref, type Ref } from 'vue'
+import { onLoad } from '@dcloudio/uni-app'
 import { getUniPageParam } from '@/widget/url'
+import { setPageTitle } from '@/widget/ui'
 
 export interface WebPageTarget {
   url: string
@@ -20,4 +23,14 @@ export function readWebPageTarget(options: Record<string, unknown> | undefined):
     url: safeWebAddress(getUniPageParam<unknown>(options, 'url', '')),
     title: typeof title === 'string' ? title : '',
   }
+}
+
+/** The page state of the in-app web page; `titled` false leaves the title bar empty. */
+export function useWebPage(titled: boolean): Ref<WebPageTarget> {
+  const target = ref<WebPageTarget>({ url: '', title: '' })
+  onLoad((options) => {
+    target.value = readWebPageTarget(options as Record<string, unknown>)
+    setPageTitle(titled ? target.value.title : '')
+  })
+  return target
 }
