@@ -2,6 +2,7 @@
 export type Flag = string | number | boolean
 
 import type { UniSwipeActionItemOption } from '@uni-helper/uni-ui-types'
+import type { RowPlan } from './rules'
 
 /** A button revealed by swiping the row (the UI kit's swipe-action option). */
 export type SwipeOption = UniSwipeActionItemOption
@@ -39,4 +40,31 @@ export interface QoxListitemSettingProps {
   isSellect?: number | string
   isHasSwiperBtn?: Flag
   options?: SwipeOption[]
+}
+
+/** The row's inner body: what the row passes down with the plan of what to draw. */
+export interface RowBodyProps
+  extends Pick<
+    QoxListitemSettingProps,
+    | 'title'
+    | 'colorType'
+    | 'size'
+    | 'iconKey'
+    | 'iconSize'
+    | 'iconColorType'
+    | 'iconImageUrl'
+    | 'tag'
+    | 'snippet'
+    | 'dataTime'
+    | 'rightViewFlex'
+    | 'buttonText'
+    | 'buttonSize'
+    | 'buttonColorType'
+    | 'buttonIconKey'
+    | 'buttonWidth'
+    | 'randomValue'
+    | 'counterColorType'
+    | 'isCounterByMillisec'
+  > {
+  plan: RowPlan
 }
