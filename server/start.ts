@@ -18,8 +18,9 @@ function buildIfStale(appDir: string): void {
   const sources = ['src', 'index.html', 'vite.config.ts'].map((p) => join(ROOT, p)).filter((p) => existsSync(p))
   const newestSource = Math.max(...sources.map(newestMtime))
   if (existsSync(built) && statSync(built).mtimeMs >= newestSource) return
-  console.log('== building the H5 app')
-  execSync('npx uni build', { cwd: ROOT, stdio: 'inherit' })
+  console.log(`== building the H5 app into ${appDir}`)
+  // Build into the folder that is served, which the setting APP_DIR may have moved.
+  execSync('npx uni build', { cwd: ROOT, stdio: 'inherit', env: { ...process.env, UNI_OUTPUT_DIR: appDir } })
 }
 
 function parseArgs(argv: string[]): { port?: number; sample: boolean; noBuild: boolean } {
