@@ -35,6 +35,11 @@ describe('hourly chart', () => {
     expect(hourlyChart(hours('3', '-1')).points.map((p) => p.y)).toEqual([20, 40])
   })
 
+  it('leaves a blank temperature out of the range instead of taking it for 0 degrees', () => {
+    const { points } = hourlyChart(hours(20, '', 24))
+    expect(points.map((p) => p.y)).toEqual([40, 30, 20])
+  })
+
   it('rounds halves upward', () => {
     // (1 - 0) / 8 × 20 = 2.5 → 3
     expect(hourlyChart(hours(0, 1, 8)).points.map((p) => p.y)).toEqual([40, 37, 20])
@@ -140,6 +145,14 @@ describe('page parameter', () => {
     ['a number', { weather: '5' }, 0],
   ])('%s gives %s days', (_name, options, n) => {
     expect(parseDays(options as Record<string, unknown> | undefined)).toHaveLength(n)
+  })
+
+  it('keeps every day at its position when an entry is not a record', () => {
+    const list = parseDays({ weather: JSON.stringify([null, { date: '2026-12-26' }, 7, { date: '2026-12-28' }]) })
+    expect(list).toHaveLength(4)
+    expect(list[1].date).toBe('2026-12-26')
+    expect(list[3].date).toBe('2026-12-28')
+    expect(list[0]).toEqual({})
   })
 })
 

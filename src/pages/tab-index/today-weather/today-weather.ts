@@ -17,11 +17,14 @@ export const HOUR_WIDTH = 84
 export const STRIP_ITEM_WIDTH = 66
 export const CHART_COLOR = '#FB7821'
 
-/** The days passed by the caller; anything that is not a list gives no days. */
+/**
+ * The days passed by the caller; anything that is not a list gives no days. An entry that is not
+ * a record becomes an empty day, so that every day keeps its position (today stays at 1).
+ */
 export function parseDays(options: Record<string, unknown> | null | undefined): TodayDay[] {
   const days = getUniPageParam<unknown>(options, 'weather', [])
   if (!Array.isArray(days)) return []
-  return days.filter((d): d is TodayDay => !!d && typeof d === 'object')
+  return days.map((d) => (d && typeof d === 'object' && !Array.isArray(d) ? (d as TodayDay) : ({} as TodayDay)))
 }
 
 /** The strip's label of the day at a position. */
@@ -90,10 +93,16 @@ export interface HourlyChart {
 /** The middle height, where hours that are all equally warm are drawn. */
 export const FLAT_Y = 30
 
+/** An hour's temperature as a number; NaN when it is missing or blank (not 0 degrees). */
+function temperatureOf(value: unknown): number {
+  if (value === undefined || value === null || String(value).trim() === '') return NaN
+  return Number(value)
+}
+
 /** The hourly chart: the warmest hour at y 20, the coldest at y 40, columns 84 px apart. */
 export function hourlyChart(hours: Pick<HourWeather, 'temperature'>[] | null | undefined, itemWidth = HOUR_WIDTH): HourlyChart {
   const list = Array.isArray(hours) ? hours : []
-  const temps = list.map((h) => Number(h?.temperature))
+  const temps = list.map((h) => temperatureOf(h?.temperature))
   const known = temps.filter((t) => Number.isFinite(t))
   const max = known.length ? Math.max(...known) : 0
   const min = known.length ? Math.min(...known) : 0
