@@ -31,9 +31,12 @@ function withUnit(value: string | number, unit: string): number {
   return toNumber(text.endsWith(unit) ? text.slice(0, -unit.length) : text)
 }
 
-/** The part of the text before its first "." read as a number. */
+/**
+ * The part of the text before its first "." read as a number. Percentages of the hourly table
+ * carry their unit ("68.4%"); a whole figure keeps it after the digits ("100%").
+ */
 function integerPart(value: string | number): number {
-  return toNumber(String(value).split('.')[0])
+  return withUnit(String(value).split('.')[0], '%')
 }
 
 function pick(n: number, rows: Row[], last: string): string {
