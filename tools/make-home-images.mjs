@@ -1,9 +1,17 @@
-// Draws the home screen's pictures into src/static/images/home/. Run: node tools/make-home-images.mjs
-import { mkdirSync, writeFileSync } from 'node:fs'
+// Draws the home screen's pictures. Those the page names directly stand in src/static/images/
+// (WebP ones converted from the drawn PNG with Debian's cwebp: apt-get install webp); the page's
+// own extra pictures go to src/static/images/home/. Run: node tools/make-home-images.mjs
+import { execFileSync } from 'node:child_process'
+import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { fileURLToPath } from 'node:url'
 import { Canvas, shapes as s } from './png.mjs'
 
-const out = new URL('../src/static/images/home/', import.meta.url)
-mkdirSync(out, { recursive: true })
+const images = fileURLToPath(new URL('../src/static/images/', import.meta.url))
+const own = join(images, 'home')
+mkdirSync(own, { recursive: true })
+const scratch = mkdtempSync(join(tmpdir(), 'home-images-'))
 
 const WHITE = [255, 255, 255]
 const GREY = [0x99, 0x99, 0x99]
@@ -15,10 +23,18 @@ const RED = [0xe4, 0x3d, 0x33]
 const PURPLE = [0x8e, 0x44, 0xad]
 const TEAL = [0x16, 0xa0, 0x85]
 
+/** `name` with a folder ("home/eye.png") goes there; a bare name stands in src/static/images/. */
 function write(name, size, layers) {
   const c = new Canvas(size, size)
   for (const [shape, color] of layers) c.fill(shape, color)
-  writeFileSync(new URL(name, out), c.toPng())
+  const target = join(images, name)
+  if (!name.endsWith('.webp')) {
+    writeFileSync(target, c.toPng())
+    return
+  }
+  const png = join(scratch, name.replace(/\.webp$/, '.png'))
+  writeFileSync(png, c.toPng())
+  execFileSync('cwebp', ['-quiet', '-lossless', png, '-o', target])
 }
 
 /** Sun: a disc with eight rays, scaled to a 64 px box. */
@@ -34,39 +50,36 @@ function sun(cx, cy, r, rays = 8) {
 const drop = (cx, cy, r) => s.or(s.circle(cx, cy, r), s.polygon([[cx - r * 0.92, cy - r * 0.4], [cx, cy - r * 2.4], [cx + r * 0.92, cy - r * 0.4]]))
 
 // Header: location pin (white, on the coloured page top).
-write('location.png', 48, [
+write('location.webp', 48, [
   [s.and(s.or(s.circle(24, 18, 13), s.polygon([[12.5, 24], [24, 44], [35.5, 24]])), s.not(s.circle(24, 18, 5.5))), WHITE],
 ])
 
 // Small arrow ">" of the current block and the bars.
 write('ZK.png', 32, [[s.or(s.segment(11, 6, 21, 16, 3.5), s.segment(21, 16, 11, 26, 3.5)), WHITE]])
 
-// Tile icons: humidity, UV/pressure, wind, visibility.
+// Tile icons: humidity, UV/pressure, visibility (the wind tile uses the weather picture of wind).
 write('KS.png', 64, [[drop(32, 40, 14), BLUE]])
-write('Rj.png', 64, [[sun(32, 32, 12), ORANGE]])
-write('windy.png', 64, [
-  [s.or(s.segment(8, 22, 44, 22, 4), s.segment(8, 34, 52, 34, 4), s.segment(8, 46, 36, 46, 4), s.ring(44, 16, 6, 4), s.ring(52, 28, 6, 4)), TEAL],
-])
-write('eye.png', 64, [
+write('Rj.webp', 64, [[sun(32, 32, 12), ORANGE]])
+write('home/eye.png', 64, [
   [s.and(s.and(s.circle(32, 58, 36), s.circle(32, 6, 36)), s.not(s.circle(32, 32, 9))), GREY],
   [s.circle(32, 32, 5), GREY],
 ])
 
 // Bands of the 40-day block: temperature and precipitation.
-write('p5.png', 64, [
+write('p5.webp', 64, [
   [s.or(s.roundRect(26, 6, 38, 44, 6), s.circle(32, 48, 11)), RED],
   [s.or(s.rect(30, 18, 34, 44), s.circle(32, 48, 6)), WHITE],
 ])
-write('-k.png', 64, [
+write('-k.webp', 64, [
   [s.or(s.circle(24, 26, 12), s.circle(38, 22, 14), s.roundRect(12, 24, 54, 38, 7)), BLUE],
   [s.or(s.segment(20, 44, 16, 56, 3.5), s.segment(32, 44, 28, 56, 3.5), s.segment(44, 44, 40, 56, 3.5)), BLUE],
 ])
 
 // UV pictures, low to extreme: a sun in the colour of its level, the ray count rising.
-write('P0.png', 96, [[sun(48, 48, 18, 6), GREEN]])
-write('P31.png', 96, [[sun(48, 48, 18, 8), YELLOW]])
-write('P21.png', 96, [[sun(48, 48, 18, 10), ORANGE]])
-write('PA.png', 96, [[sun(48, 48, 18, 12), PURPLE]])
+write('P0.webp', 96, [[sun(48, 48, 18, 6), GREEN]])
+write('P31.webp', 96, [[sun(48, 48, 18, 8), YELLOW]])
+write('P21.webp', 96, [[sun(48, 48, 18, 10), ORANGE]])
+write('PA.webp', 96, [[sun(48, 48, 18, 12), PURPLE]])
 
 // Life-index icons of the first six items.
 const life = [
@@ -83,6 +96,6 @@ const life = [
   // sunscreen: a bottle with a sun
   [s.or(s.roundRect(14, 20, 34, 56, 4), s.rect(19, 10, 29, 20), sun(46, 22, 6, 8)), YELLOW],
 ]
-life.forEach(([shape, color], i) => write(`life-${i}.png`, 64, [[shape, color]]))
+life.forEach(([shape, color], i) => write(`home/life-${i}.png`, 64, [[shape, color]]))
 
 console.log('home pictures written')

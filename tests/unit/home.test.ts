@@ -65,7 +65,7 @@ describe('uvPicture', () => {
     [undefined, 'PA'],
     ['强', 'PA'],
   ])('uv_num %o shows %s', (v, name) => {
-    expect(uvPicture(v)).toMatch(new RegExp(`/${name}\\.`))
+    expect(uvPicture(v)).toBe(`/static/images/${name}.webp`)
   })
 })
 

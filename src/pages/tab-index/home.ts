@@ -136,10 +136,10 @@ export function onChooseTimeIndex(row: readonly unknown[] | null | undefined, no
 }
 
 export const UV_PICTURES = {
-  low: '/static/images/home/P0.png',
-  moderate: '/static/images/home/P31.png',
-  high: '/static/images/home/P21.png',
-  extreme: '/static/images/home/PA.png',
+  low: '/static/images/P0.webp',
+  moderate: '/static/images/P31.webp',
+  high: '/static/images/P21.webp',
+  extreme: '/static/images/PA.webp',
 } as const
 
 /** The UV picture by `uv_num`: an empty text counts as 0; missing or not a number is the last. */
