@@ -9,7 +9,10 @@ export function upstreamUrl(upstream: string, rest: string): URL | null {
   const path = rest.startsWith('/') ? rest : `/${rest}`
   if (path.startsWith('//')) return null
   const target = new URL(basePath + path, base.origin)
-  return target.origin === base.origin ? target : null
+  if (target.origin !== base.origin) return null
+  // "/.." segments must not climb out of the upstream's own path.
+  if (basePath && target.pathname !== basePath && !target.pathname.startsWith(`${basePath}/`)) return null
+  return target
 }
 
 export function registerProxy(app: FastifyInstance, upstreams: Record<SiteName, string>): void {

@@ -111,6 +111,9 @@ describe('forwarding stays on the site', () => {
     ['https://w.example.cn', '/weathernew/pc?query=%E6%B5%B7%E6%B7%80', 'https://w.example.cn/weathernew/pc?query=%E6%B5%B7%E6%B7%80'],
     ['https://w.example.cn', '//evil.example.com/x', null],
     ['https://w.example.cn', '/..//evil.example.com', 'https://w.example.cn//evil.example.com'],
+    ['https://weather.example.cn/base/', '/../../other/x', null],
+    ['https://weather.example.cn/base', '/../based/x', null],
+    ['https://weather.example.cn/base/', '/a/../b', 'https://weather.example.cn/base/b'],
   ])('%s + %s', (upstream, rest, want) => {
     const u = upstreamUrl(upstream, rest)
     expect(u ? u.href : null).toBe(want)
