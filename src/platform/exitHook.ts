@@ -1,5 +1,5 @@
 // The back key on a tab page opens the exit page instead of leaving the app.
-import { ROUTES, isTabRoute } from '@/app/routes'
+import { isTabRoute } from '@/app/routes'
 
 let installed = false
 
@@ -22,7 +22,7 @@ export function installExitHook(openExitPage: () => void): void {
     // The browser's own back button leaves the page history to the browser; the Escape key stands
     // in for the phone's back key on a tab page.
     window.addEventListener('keydown', (e) => {
-      if (e.key === 'Escape' && isTabRoute(currentRoute()) && currentRoute() !== ROUTES.exit) openExitPage()
+      if (e.key === 'Escape' && isTabRoute(currentRoute())) openExitPage()
     })
     // #endif
   } catch (err) {
