@@ -20,8 +20,9 @@ test.beforeEach(async ({ page }) => {
   await page.addInitScript(exposeRecord)
 })
 
+// Empties storage from a page that opens nothing by itself; the test's next goto loads afresh.
 async function clearStorage(page: Page) {
-  await page.goto('/')
+  await page.goto('/?clear=1#/pages/tab-profile/tab-profile')
   await page.evaluate(() => localStorage.clear())
 }
 
@@ -69,7 +70,7 @@ test('launch arguments with a BaNotifyID set the flag in memory only', async ({ 
 
 test('a later change of the address is read as a new intent', async ({ page }) => {
   await clearStorage(page)
-  await page.goto('/#/pages/tab-profile/tab-profile')
+  await page.goto('/?fresh=1#/pages/tab-profile/tab-profile')
   await expect(page.locator('.uni-tabbar')).toBeVisible()
   const flag = () =>
     page.evaluate(() => appRecord().isExplicitShowAds)
@@ -108,7 +109,7 @@ test('the title bars count eleven own pages without a bar', () => {
 
 test('a record field saved on one page is seen on another and after a reload', async ({ page }) => {
   await clearStorage(page)
-  await page.goto('/#/pages/tab-index/search/search-suggest/search-suggest')
+  await page.goto('/?fresh=1#/pages/tab-index/search/search-suggest/search-suggest')
   await page.locator('input').first().fill('上海')
   await page.locator('.item', { hasText: '上海 * 上海' }).first().click()
   const header = page.locator('.header .city-name')
