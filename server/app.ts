@@ -32,6 +32,9 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     return reply.code(404).type('text/plain').send('Not Found')
   })
 
+  if (existsSync(options.contentDir)) {
+    await app.register(fastifyStatic, { root: options.contentDir, prefix: '/cdn/', decorateReply: false, index: false })
+  }
   if (existsSync(options.appDir)) {
     await app.register(fastifyStatic, { root: options.appDir, prefix: '/', index: ['index.html'] })
   }

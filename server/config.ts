@@ -15,6 +15,8 @@ export interface ServerOptions {
   appDir: string
   /** Folder of the remote variables, one JSON file per key. */
   varsDir: string
+  /** Folder of the content served under /cdn/ (wallpapers, maps, games, clips, posters). */
+  contentDir: string
   upstreams: Record<SiteName, string>
   /** Sample mode: a site whose prefix answers 500 (for testing failures). */
   sampleFail: SiteName[]
@@ -48,6 +50,7 @@ export function optionsFromEnv(env: NodeJS.ProcessEnv = process.env): ServerOpti
     dataDir: resolve(ROOT, env.DATA_DIR || '.data'),
     appDir: resolve(ROOT, env.APP_DIR || 'dist/build/h5'),
     varsDir: resolve(ROOT, env.VARS_DIR || 'server/vars'),
+    contentDir: resolve(ROOT, env.CONTENT_DIR || 'server/content'),
     upstreams: {
       baidu: env.BAIDU_WEATHER_UPSTREAM || 'https://weathernew.pae.baidu.com',
       cwn: env.CHINA_WEATHER_UPSTREAM || 'https://www.weather.com.cn',
