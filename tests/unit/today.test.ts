@@ -202,7 +202,7 @@ describe('blocks of a day', () => {
   })
 
   it('has icons for the first six life indices only', () => {
-    expect(liveIcon(5)).toMatch(/live-5\.png$/)
+    expect(liveIcon(5)).toMatch(/\/uv\.png$/)
     expect(liveIcon(6)).toBe('')
   })
 })

@@ -2,6 +2,7 @@
 import type { DayWeather, HourWeather, LiveIndexItem } from '@/shared/service/types'
 import { couldFilter, humidityFilter, pressureFilter, windFilter } from '@/shared/filters'
 import { getUniPageParam } from '@/widget/url'
+import { lifeIndexIcon } from '@/shared/lifeIcons'
 
 /** A day record with the fields that the home tab adds for this page. */
 export interface TodayDay extends DayWeather {
@@ -197,9 +198,5 @@ export function hasHours(day: TodayDay | null | undefined): boolean {
   return !!day && !!day.isShowHoursList && Array.isArray(day.hoursList)
 }
 
-/** The life-index icons; items after the sixth have none. */
-export const LIVE_ICONS = [0, 1, 2, 3, 4, 5].map((i) => `/static/images/today/live-${i}.png`)
-
-export function liveIcon(index: number): string {
-  return LIVE_ICONS[index] ?? ''
-}
+/** The life-index icons, the same as the home tab's; items after the sixth have none. */
+export const liveIcon = lifeIndexIcon
