@@ -206,7 +206,7 @@ test.describe('today\'s weather page', () => {
   })
 
   test('another day\'s hours show their times, and its dry day is named as that day', async ({ page }) => {
-    const days = dayFixture()
+    const days: Record<string, unknown>[] = dayFixture()
     for (const i of [2, 3]) days[i] = { ...days[i], jiangshui: '无降水', isShowHoursList: true, hoursList: days[1].hoursList }
     await page.goto(`${TODAY}?weather=${param(days)}`)
     const pages = page.locator(`${inPage(TODAY_ROUTE)} uni-swiper-item`)
