@@ -271,7 +271,19 @@ test.describe('weather detail page', () => {
     const figures = await page.locator('.tile-figure').allTextContents()
     expect(figures.map((f) => f.trim())).toEqual(['', '', '', '', '', ''])
     await expect(page.locator('.tile-label').nth(1)).toHaveText('温差')
+    await expect(page.locator('.now')).toHaveText('暂无实时天气')
+    await expect(page.locator('.header')).not.toContainText('°')
     expect(errors).toEqual([])
+  })
+
+  test('a visibility that is not a number shows no figure, never NaN', async ({ page }) => {
+    for (const visibility of ['abc', ' ', '--']) {
+      await page.goto(`${DETAIL}?weather=${param({ todayWeather: { ...current, visibility } })}`)
+      await page.reload()
+      await expect(page.locator('.tile-label').nth(5)).toHaveText('能见度')
+      await expect(page.locator('.tile-figure').nth(5)).toHaveText('')
+      await expect(page.locator('.tiles')).not.toContainText('NaN')
+    }
   })
 })
 
