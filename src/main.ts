@@ -4,6 +4,7 @@ import { init as initWidget } from '@/widget/init'
 import { makeI18n } from '@/app/i18n'
 import { $tt, isTrue } from '@/app/pageMembers'
 import { lockOrientation } from '@/platform/orientation'
+import { pageTitleMixin } from '@/platform/title'
 
 export function createApp() {
   // The toolkit starts before anything else, without an argument.
@@ -13,6 +14,7 @@ export function createApp() {
   app.use(i18n)
   app.config.globalProperties.$tt = $tt
   app.config.globalProperties.isTrue = isTrue
+  app.mixin(pageTitleMixin)
   lockOrientation('portrait-primary')
   let language = ''
   try {

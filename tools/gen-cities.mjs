@@ -24,6 +24,10 @@ export const LEADING_PROVINCES = [
   '河北', '河南', '山西', '山东', '陕西', '宁夏', '新疆',
 ]
 const MUNICIPALITIES = new Set(['北京', '上海', '天津', '重庆'])
+/** Outside the mainland: their places keep no station number of the list. */
+const OUTSIDE_MAINLAND = new Set(['香港', '澳门', '台湾'])
+/** A mainland place without a station of its own takes the nearest station within this distance. */
+export const NEAREST_STATION_KM = 100
 
 function readCsv(file) {
   const lines = readFileSync(file, 'utf8').replace(/^\uFEFF/, '').split(/\r?\n/).filter((l) => l.trim() !== '')
@@ -34,15 +38,44 @@ function readCsv(file) {
   })
 }
 
-/** Station numbers of the national surface stations (the file is GBK text in columns). */
+/**
+ * The national surface stations (GBK text in columns: number, longitude, latitude, ...): a map
+ * from the station number to its position, null where the file gives none.
+ */
 function readStations(file) {
   const text = new TextDecoder('gbk').decode(readFileSync(file))
-  const ids = new Set()
+  const stations = new Map()
   for (const line of text.split(/\r?\n/)) {
-    const id = line.trim().split(/\s+/)[0]
-    if (/^\d{5}$/.test(id)) ids.add(id)
+    const [id, lon, lat] = line.trim().split(/\s+/)
+    if (!/^\d{5}$/.test(id)) continue
+    const lng = Number(lon)
+    const la = Number(lat)
+    stations.set(id, Number.isFinite(lng) && Number.isFinite(la) ? { lat: la, lng } : null)
   }
-  return ids
+  return stations
+}
+
+const rad = (deg) => (deg * Math.PI) / 180
+
+/** Great-circle distance in km. */
+function distanceKm(lat1, lng1, lat2, lng2) {
+  const a = Math.sin(rad(lat2 - lat1) / 2) ** 2 + Math.cos(rad(lat1)) * Math.cos(rad(lat2)) * Math.sin(rad(lng2 - lng1) / 2) ** 2
+  return 2 * 6371.0088 * Math.asin(Math.min(1, Math.sqrt(a)))
+}
+
+/** The station nearest a position, of any province, when it lies within NEAREST_STATION_KM. */
+function nearestStation(lat, lng, stations) {
+  let best = ''
+  let bestKm = Infinity
+  for (const [id, at] of stations) {
+    if (!at) continue
+    const km = distanceKm(lat, lng, at.lat, at.lng)
+    if (km < bestKm) {
+      best = id
+      bestKm = km
+    }
+  }
+  return bestKm <= NEAREST_STATION_KM ? { id: best, km: bestKm } : null
 }
 
 /**
@@ -76,6 +109,7 @@ function main() {
     prov.rows.push(p)
   }
 
+  let borrowed = 0
   const seenCodes = new Set()
   const table = []
   const geo = []
@@ -90,6 +124,15 @@ function main() {
       if (station && !stations.has(station)) {
         warnings.push(`${r.name}: station ${station} is not in the station list`)
         station = ''
+      }
+      if (!station && !OUTSIDE_MAINLAND.has(prov.province)) {
+        const lat = Number(r.lat)
+        const lng = Number(r.lon)
+        const near = r.lat !== '' && r.lon !== '' && Number.isFinite(lat) && Number.isFinite(lng) ? nearestStation(lat, lng, stations) : null
+        if (near) {
+          station = near.id
+          borrowed++
+        }
       }
       cityList.push({ cityName: placeName(r.name, names), weatherWebsiteCode: r.area_code, chinaWeatherCode: station })
     }
@@ -144,7 +187,7 @@ function main() {
   const records = table.reduce((n, p) => n + p.cityList.length, 0)
   const withStation = table.reduce((n, p) => n + p.cityList.filter((c) => c.chinaWeatherCode).length, 0)
   for (const w of warnings) console.warn(`** ${w}`)
-  console.log(`== ${table.length} provinces, ${records} places (${withStation} with a station number) -> ${tableFile}`)
+  console.log(`== ${table.length} provinces, ${records} places (${withStation} with a station number, ${borrowed} of them the nearest station within ${NEAREST_STATION_KM} km) -> ${tableFile}`)
   console.log(`== ${geo.length} prefecture-level cities -> ${geoFile}`)
 }
 

@@ -80,7 +80,11 @@ const json = {
   tabBar: {
     color: '#333333',
     selectedColor: '#3f81ea',
-    borderStyle: 'black',
+    // 50 px high with a top border of rgba(0,0,0,0.4): the phone reads the colour from
+    // borderStyle, the browser runtime from borderColor.
+    height: '50px',
+    borderStyle: 'rgba(0,0,0,0.4)',
+    borderColor: 'rgba(0,0,0,0.4)',
     backgroundColor: '#ffffff',
     list: [
       { pagePath: 'pages/tab-index/tab-index', text: '首页', iconPath: 'static/images/tabs/home.png', selectedIconPath: 'static/images/tabs/home-selected.png' },

@@ -21,7 +21,6 @@ const GREEN = [0x3c, 0xb3, 0x71]
 const YELLOW = [0xf5, 0xb8, 0x00]
 const RED = [0xe4, 0x3d, 0x33]
 const PURPLE = [0x8e, 0x44, 0xad]
-const TEAL = [0x16, 0xa0, 0x85]
 
 /** `name` with a folder ("home/eye.png") goes there; a bare name stands in src/static/images/. */
 function write(name, size, layers) {
@@ -81,21 +80,6 @@ write('P31.webp', 96, [[sun(48, 48, 18, 8), YELLOW]])
 write('P21.webp', 96, [[sun(48, 48, 18, 10), ORANGE]])
 write('PA.webp', 96, [[sun(48, 48, 18, 12), PURPLE]])
 
-// Life-index icons of the first six items.
-const life = [
-  // clothes
-  [s.polygon([[18, 12], [26, 8], [32, 14], [38, 8], [46, 12], [56, 24], [48, 30], [46, 26], [46, 56], [18, 56], [18, 26], [16, 30], [8, 24]]), ORANGE],
-  // umbrella
-  [s.or(s.and(s.circle(32, 32, 22), s.rect(0, 0, 64, 32)), s.rect(30.5, 30, 33.5, 52), s.ring(27, 52, 5, 3)), BLUE],
-  // car
-  [s.and(s.or(s.roundRect(8, 30, 56, 46, 5), s.polygon([[16, 31], [22, 18], [42, 18], [48, 31]]), s.circle(20, 48, 6), s.circle(44, 48, 6)), s.not(s.or(s.circle(20, 48, 2.5), s.circle(44, 48, 2.5)))), TEAL],
-  // sport: a running figure
-  [s.or(s.circle(38, 12, 6), s.segment(34, 22, 28, 38, 5), s.segment(28, 38, 38, 50, 5), s.segment(28, 38, 18, 52, 5), s.segment(32, 26, 44, 30, 4), s.segment(32, 26, 20, 28, 4)), GREEN],
-  // cold: a thermometer with a snow star
-  [s.or(s.roundRect(14, 8, 24, 42, 5), s.circle(19, 48, 9), s.segment(44, 18, 44, 46, 3), s.segment(32, 32, 56, 32, 3), s.segment(36, 22, 52, 42, 3), s.segment(52, 22, 36, 42, 3)), BLUE],
-  // sunscreen: a bottle with a sun
-  [s.or(s.roundRect(14, 20, 34, 56, 4), s.rect(19, 10, 29, 20), sun(46, 22, 6, 8)), YELLOW],
-]
-life.forEach(([shape, color], i) => write(`home/life-${i}.png`, 64, [[shape, color]]))
+// The life-index icons are shared with today's weather page: tools/make-today-images.mjs.
 
 console.log('home pictures written')

@@ -1,9 +1,10 @@
-// Draws the life-index icons of today's weather page into src/static/images/today/.
+// Draws the life-index icons of the home tab and today's weather page into
+// src/static/images/life/, one file per item, named as src/shared/lifeIcons.ts names them.
 // Run: node tools/make-today-images.mjs
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { Canvas, shapes as s } from './png.mjs'
 
-const out = new URL('../src/static/images/today/', import.meta.url)
+const out = new URL('../src/static/images/life/', import.meta.url)
 mkdirSync(out, { recursive: true })
 const N = 96
 
@@ -15,7 +16,8 @@ const rays = (cx, cy, r0, r1, n, w) =>
     }),
   )
 
-// In the order of the life indices: cold, sport, allergy, dressing, car wash, UV.
+// In the sites' order of the life indices: cold, sport, allergy, dressing, car wash, UV.
+const TOPICS = ['cold', 'sport', 'allergy', 'dress', 'carwash', 'uv']
 const icons = [
   {
     // a thermometer
@@ -69,6 +71,6 @@ icons.forEach((icon, i) => {
   const c = new Canvas(N, N)
   const shape = icon.hole ? s.and(icon.shape, s.not(icon.hole)) : icon.shape
   c.fill(icon.extra ? s.or(shape, icon.extra) : shape, icon.color)
-  writeFileSync(new URL(`live-${i}.png`, out), c.toPng())
+  writeFileSync(new URL(`${TOPICS[i]}.png`, out), c.toPng())
 })
 console.log('life-index icons written')

@@ -7,6 +7,16 @@ export interface Position {
 
 export const LOCATION_TIMEOUT_MS = 15000
 
+/** A failed position request that the user's or the system's permission setting refused. */
+export class LocationDeniedError extends Error {}
+
+export function isLocationDenied(err: unknown): boolean {
+  return err instanceof LocationDeniedError
+}
+
+// The browser's code of a refused permission.
+const PERMISSION_DENIED_CODE = 1
+
 /** Resolves with one position; rejects when the position cannot be had (refused, unavailable, time-out). */
 export function getWgs84Location(): Promise<Position> {
   return new Promise((resolve, reject) => {
@@ -16,7 +26,10 @@ export function getWgs84Location(): Promise<Position> {
         uni.getLocation({
           type: 'wgs84',
           success: (res) => resolve({ latitude: res.latitude, longitude: res.longitude }),
-          fail: (err) => reject(new Error(err?.errMsg ?? 'getLocation:fail')),
+          fail: (err) => {
+            const message = err?.errMsg ?? 'getLocation:fail'
+            reject(/auth|permission/i.test(message) ? new LocationDeniedError(message) : new Error(message))
+          },
         })
         return
       }
@@ -27,7 +40,10 @@ export function getWgs84Location(): Promise<Position> {
       }
       navigator.geolocation.getCurrentPosition(
         (pos) => resolve({ latitude: pos.coords.latitude, longitude: pos.coords.longitude }),
-        (err) => reject(new Error(`getLocation:fail ${err?.message ?? ''} (${err?.code ?? '?'})`)),
+        (err) => {
+          const message = `getLocation:fail ${err?.message ?? ''} (${err?.code ?? '?'})`
+          reject(err?.code === PERMISSION_DENIED_CODE ? new LocationDeniedError(message) : new Error(message))
+        },
         { enableHighAccuracy: true, timeout: LOCATION_TIMEOUT_MS, maximumAge: 0 },
       )
     } catch (err) {

@@ -91,10 +91,14 @@ export function visibilityFilter(value: FilterValue): string {
   ], '能见度极佳')
 }
 
-/** Visibility in metres as kilometres with one decimal: 5000 → "5.0km". */
+/**
+ * Visibility in metres as kilometres with one decimal: 5000 → "5.0km". A text that is not a
+ * number shows as the empty one does.
+ */
 export function visibilityNumFilter(value: FilterValue): string {
   if (isBlank(value)) return ''
   const n = toNumber(value as string | number)
+  if (!Number.isFinite(n)) return ''
   return `${(n / 1000).toFixed(1)}km`
 }
 

@@ -224,4 +224,32 @@ test.describe('locating', () => {
     await expect(modal.locator('.uni-modal__title')).toHaveText('授权')
     expect((await stored(page)).currentCityInfo ?? null).toBeNull()
   })
+
+  test('located in 西安, only the city of 陕西 is listed; abroad a toast says no city was found', async ({ page, context }) => {
+    await context.grantPermissions(['geolocation'])
+    await context.setGeolocation({ latitude: 34.34, longitude: 108.94 })
+    await start(page, '/pages/tab-index/address-control/address-control', { currentCityInfo: BEIJING, allSelectCitys: [BEIJING] }, { __is_get_location_permission: true })
+    await page.getByText('立即定位').click()
+    await onHome(page)
+    await expect.poll(async () => (await stored(page)).allSelectCitys?.map((c) => c.cityName)).toEqual(['北京', '西安'])
+    const rec = await stored(page)
+    expect(rec.allSelectCitys![1].weatherWebsiteCode).toBe('101110101')
+    expect(rec.currentCityInfo!.weatherWebsiteCode).toBe('101110101')
+
+    await context.setGeolocation({ latitude: 48.85, longitude: 2.35 })
+    await page.goto('/#/pages/tab-index/address-control/address-control')
+    await page.getByText('立即定位').click()
+    await expect(page.locator('uni-toast')).toContainText('未找到当前位置所在的城市')
+    await expect(page).toHaveURL(/address-control/)
+    expect(await stored(page)).toEqual(rec)
+  })
+
+  test('with geolocation denied a toast says the permission is off', async ({ page }) => {
+    await start(page, '/pages/tab-index/search/search')
+    await page.getByText('查找当前位置').click()
+    await page.locator('.uni-modal .uni-modal__btn_primary').click()
+    await expect(page.locator('uni-toast')).toContainText('定位权限未开启')
+    await expect(page).toHaveURL(/search\/search/)
+    expect((await stored(page)).currentCityInfo ?? null).toBeNull()
+  })
 })

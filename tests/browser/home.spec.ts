@@ -141,12 +141,19 @@ const failures: [string, string, (route: import('@playwright/test').Route) => Pr
 ]
 
 for (const [name, pattern, fail] of failures) {
-  test(`${name}: the page stays empty with no message, and the next show loads it`, async ({ page }) => {
-    await page.route(pattern, fail)
+  test(`${name}: the weather stays hidden with no message, the header shows, and the next show loads it`, async ({ page }) => {
+    let failed!: () => void
+    const hit = new Promise<void>((resolve) => (failed = resolve))
+    await page.route(pattern, async (route) => {
+      await fail(route)
+      failed()
+    })
     await openHomeWith(page, BEIJING)
-    await page.waitForTimeout(1500)
+    await hit
+    await expect(page.locator('.header')).toContainText('北京')
+    await expect(page.locator('.header .plus')).toBeVisible()
     await expect(content(page)).toHaveCount(0)
-    await expect(page.locator('.uni-toast, .uni-modal')).toHaveCount(0)
+    await expect(page.locator('uni-toast, .uni-modal')).toHaveCount(0)
 
     await page.unroute(pattern)
     await page.locator('.uni-tabbar__item', { hasText: '我的' }).click()
@@ -176,4 +183,48 @@ test('taps open the detail page and today\'s weather page with their parameters'
   expect(days[1]).toHaveProperty('qiya')
   expect(days[1]).toHaveProperty('liveIndex_7')
   expect(days.every((d: { formatWeek?: string }) => !!d.formatWeek)).toBe(true)
+})
+
+test('after a failed weather page "+" still leads to the city editor', async ({ page }) => {
+  await page.route('**/site/baidu/**', (route) => route.fulfill({ status: 500, contentType: 'text/html', body: '<html><body>500</body></html>' }))
+  await openHomeWith(page, BEIJING)
+  await page.locator('.header').click()
+  await expect(page).toHaveURL(/address-control\/address-control/)
+})
+
+test('each of the first six life indices shows the picture of its own item', async ({ page }) => {
+  await openHomeWith(page, BEIJING)
+  await expect(content(page)).toBeVisible({ timeout: 15000 })
+  const PICTURE: Record<string, string> = { 感冒: 'cold', 运动: 'sport', 过敏: 'allergy', 穿衣: 'dress', 洗车: 'carwash', 紫外线: 'uv' }
+  const items = page.locator('.life-item')
+  await expect(items).toHaveCount(6)
+  for (let i = 0; i < 6; i++) {
+    const type = (await items.nth(i).locator('.life-type').textContent())!.trim()
+    const picture = Object.entries(PICTURE).find(([word]) => type.startsWith(word))?.[1]
+    expect(picture, type).toBeDefined()
+    // the picture element carries its source as a background and as an <img>
+    await expect(items.nth(i).locator('.life-icon img')).toHaveAttribute('src', new RegExp(`/life/${picture}\\.png$`))
+  }
+})
+
+test('the browser title follows the page shown, tab switches and going back included', async ({ page }) => {
+  await openHomeWith(page, BEIJING)
+  await expect(page).toHaveTitle('澄野天气')
+  await page.locator('.uni-tabbar__item', { hasText: '我的' }).click()
+  await expect(page).toHaveTitle('我的')
+  await page.locator('.uni-tabbar__item', { hasText: '首页' }).click()
+  await expect(page).toHaveTitle('澄野天气')
+  await page.goto('/#/pages/tab-index/search/search-list/search-list')
+  await expect(page).toHaveTitle('添加城市')
+  await page.goBack()
+  await expect(page).toHaveURL(/#\/(pages\/tab-index\/tab-index)?$/)
+  await expect(page).toHaveTitle('澄野天气')
+})
+
+test('the tab bar is 50 px high under a top border of rgba(0,0,0,0.4)', async ({ page }) => {
+  await openHomeWith(page, BEIJING)
+  const bar = page.locator('.uni-tabbar')
+  expect((await bar.boundingBox())!.height).toBe(50)
+  const border = await page.locator('.uni-tabbar-border').evaluate((el) => getComputedStyle(el).backgroundColor)
+  expect(border).toBe('rgba(0, 0, 0, 0.4)')
 })

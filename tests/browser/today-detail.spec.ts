@@ -188,6 +188,37 @@ test.describe('today\'s weather page', () => {
     await expect(last.locator('.live')).toHaveCount(0)
   })
 
+  test('fits the window: the carousel fills what the strip leaves and only the day pages scroll', async ({ page }) => {
+    await page.goto(`${TODAY}?weather=${param(dayFixture())}`)
+    const swiper = page.locator(`${inPage(TODAY_ROUTE)} uni-swiper`)
+    await expect(swiper).toBeVisible()
+    const [strip, box] = await Promise.all([page.locator(`${inPage(TODAY_ROUTE)} .strip`).boundingBox(), swiper.boundingBox()])
+    const viewport = page.viewportSize()!
+    expect(Math.abs(box!.y - (strip!.y + strip!.height))).toBeLessThan(1)
+    expect(Math.abs(box!.y + box!.height - viewport.height)).toBeLessThan(1)
+    expect(await page.evaluate(() => document.scrollingElement!.scrollHeight)).toBeLessThanOrEqual(viewport.height)
+    // the last life index is reached by scrolling today's page, within the window
+    const lastIndex = page.locator(`${inPage(TODAY_ROUTE)} uni-swiper-item`).nth(1).locator('.live-item').last()
+    await lastIndex.scrollIntoViewIfNeeded()
+    const item = await lastIndex.boundingBox()
+    expect(item!.y + item!.height).toBeLessThanOrEqual(viewport.height)
+    expect(await page.evaluate(() => document.scrollingElement!.scrollTop)).toBe(0)
+  })
+
+  test('another day\'s hours show their times, and its dry day is named as that day', async ({ page }) => {
+    const days: Record<string, unknown>[] = dayFixture()
+    for (const i of [2, 3]) days[i] = { ...days[i], jiangshui: '无降水', isShowHoursList: true, hoursList: days[1].hoursList }
+    await page.goto(`${TODAY}?weather=${param(days)}`)
+    const pages = page.locator(`${inPage(TODAY_ROUTE)} uni-swiper-item`)
+    await expect(pages.nth(1).locator('.hour-label').first()).toHaveText('现在')
+    await expect(pages.nth(1).locator('.tile').nth(3)).toContainText('今天无降水')
+    await expect(pages.nth(2).locator('.hour-label').first()).toHaveText('10:00')
+    await expect(pages.nth(2).locator('.hour-label', { hasText: '现在' })).toHaveCount(0)
+    await expect(pages.nth(2).locator('.tile').nth(3)).toContainText('明天无降水')
+    const [, month, date] = (days[3].date as string).split('-').map(Number)
+    await expect(pages.nth(3).locator('.tile').nth(3)).toContainText(`${month}月${date}日无降水`)
+  })
+
   test('opened without days, or with a parameter that is no list, shows no days', async ({ page }) => {
     const errors: string[] = []
     page.on('pageerror', (e) => errors.push(e.message))
@@ -240,7 +271,19 @@ test.describe('weather detail page', () => {
     const figures = await page.locator('.tile-figure').allTextContents()
     expect(figures.map((f) => f.trim())).toEqual(['', '', '', '', '', ''])
     await expect(page.locator('.tile-label').nth(1)).toHaveText('温差')
+    await expect(page.locator('.now')).toHaveText('暂无实时天气')
+    await expect(page.locator('.header')).not.toContainText('°')
     expect(errors).toEqual([])
+  })
+
+  test('a visibility that is not a number shows no figure, never NaN', async ({ page }) => {
+    for (const visibility of ['abc', ' ', '--']) {
+      await page.goto(`${DETAIL}?weather=${param({ todayWeather: { ...current, visibility } })}`)
+      await page.reload()
+      await expect(page.locator('.tile-label').nth(5)).toHaveText('能见度')
+      await expect(page.locator('.tile-figure').nth(5)).toHaveText('')
+      await expect(page.locator('.tiles')).not.toContainText('NaN')
+    }
   })
 })
 

@@ -8,14 +8,17 @@ const LEADING = ['北京', '上海', '天津', '重庆', '黑龙江', '吉林', 
 const IDS: Record<string, string> = {
   北京: '10101', 上海: '10102', 天津: '10103', 重庆: '10104', 黑龙江: '10105', 吉林: '10106', 辽宁: '10107', 内蒙古: '10108',
   河北: '10109', 山西: '10110', 陕西: '10111', 山东: '10112', 新疆: '10113', 宁夏: '10117', 河南: '10118',
-  湖北: '10120', 四川: '10127', 广东: '10128',
+  湖北: '10120', 四川: '10127', 广东: '10128', 香港: '10132',
 }
 
-function generate(rows: string[][], stations: string[]) {
+/** A station as a bare number (placed at 北京) or with its longitude and latitude. */
+type Station = string | [id: string, lon: number, lat: number]
+
+function generate(rows: string[][], stations: Station[]) {
   const dir = mkdtempSync(join(tmpdir(), 'cy-gen-'))
   const header = 'province,area_code,name,prefecture,lat,lon,station,match'
   writeFileSync(join(dir, 'places.csv'), [header, ...rows.map((r) => r.join(','))].join('\n') + '\n')
-  writeFileSync(join(dir, 'cma-stations-sta2411.dat'), stations.map((id) => `${id} 116.47  39.81   31 X  Y  Z`).join('\n') + '\n')
+  writeFileSync(join(dir, 'cma-stations-sta2411.dat'), stations.map((st) => (typeof st === 'string' ? [st, 116.47, 39.81] : st)).map(([id, lon, lat]) => `${id} ${lon}  ${lat}   31 X  Y  Z`).join('\n') + '\n')
   const out = join(dir, 'out')
   execFileSync('node', ['tools/gen-cities.mjs', dir, '--out', out], { stdio: 'pipe' })
   return {
@@ -80,5 +83,35 @@ describe('the table generator', () => {
     execFileSync('node', ['tools/gen-cities.mjs', shared, '--out', out], { stdio: 'pipe' })
     expect(readFileSync(join(out, 'allcitys.json'), 'utf8')).toBe(readFileSync('src/shared/cities/allcitys.json', 'utf8'))
     expect(readFileSync(join(out, 'cities-geo.json'), 'utf8')).toBe(readFileSync('server/data/cities-geo.json', 'utf8'))
+  })
+})
+
+describe('a place without a station of its own', () => {
+  const leading = LEADING.filter((p) => p !== '河北' && p !== '北京').map((p) => row(p, '0101', `${p}城`, `${p}城`, '', '10', '80'))
+  const { table } = generate(
+    [
+      // 1° of latitude is about 111 km.
+      row('北京', '0100', '北京', '北京', '54511', '39.9', '116.4'),
+      row('北京', '0200', '近郊', '北京', '', '40.2', '116.4'),
+      row('河北', '0101', '石家庄', '石家庄', '53698', '38.04', '114.5'),
+      row('河北', '0102', '界边', '石家庄', '', '39.6', '116.4'),
+      row('河北', '0103', '远处', '石家庄', '', '41.0', '114.5'),
+      row('河北', '0104', '无坐标', '石家庄', '', '', ''),
+      row('香港', '0101', '香港', '香港', '', '22.3', '114.2'),
+      ...leading,
+    ],
+    [['54511', 116.4, 39.9], ['53698', 114.5, 38.04], ['54399', 116.3, 39.95], ['59493', 114.0, 22.55]],
+  )
+  const code = (name: string) => table.citys.flatMap((p) => p.cityList).find((c) => c.cityName === name)!.chinaWeatherCode
+
+  it.each([
+    ['近郊', '54399', 'the nearest station, not merely one of its province'],
+    ['界边', '54511', 'the nearest station, of another province'],
+    ['北京', '54511', 'its own station, untouched'],
+    ['远处', '', 'nothing beyond 100 km'],
+    ['无坐标', '', 'nothing without coordinates'],
+    ['香港', '', 'nothing outside the mainland'],
+  ])('%s gets %j: %s', (name, station) => {
+    expect(code(name)).toBe(station)
   })
 })

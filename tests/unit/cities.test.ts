@@ -76,6 +76,14 @@ describe('the city table', () => {
   it('has places without a station number', () => {
     expect(rows.filter((r) => r.c.chinaWeatherCode === '').length).toBeGreaterThan(0)
   })
+
+  it.each([['平房'], ['香坊'], ['昂昂溪']])('gives %s, without a station of its own, a nearby one', (name) => {
+    expect(citiesNamed(name)[0].chinaWeatherCode).toMatch(/^\d{5}$/)
+  })
+
+  it.each([['香港'], ['澳门'], ['台北']])('leaves %s without a station number', (name) => {
+    expect(citiesNamed(name)[0].chinaWeatherCode).toBe('')
+  })
 })
 
 describe('findCities', () => {

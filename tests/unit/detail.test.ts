@@ -1,5 +1,14 @@
 import { describe, expect, it } from 'vitest'
-import { airAdvice, detailTiles, gaugeValue, parseDetail, publishTime, temperatureSpread } from '@/pages/tab-index/weather-detail/weather-detail'
+import {
+  airAdvice,
+  detailTiles,
+  gaugeValue,
+  hasConditions,
+  parseDetail,
+  publishTime,
+  temperatureSpread,
+  temperatureText,
+} from '@/pages/tab-index/weather-detail/weather-detail'
 import { gaugeArc } from '@/components/progressBar/geometry'
 
 const weather = {
@@ -56,6 +65,16 @@ describe('six tiles', () => {
 
   it('shows empty figures without the conditions', () => {
     expect(detailTiles({}).map((t) => t.figure)).toEqual(['', '', '', '', '', ''])
+  })
+
+  it.each([
+    ['no parameter', parseDetail({}).weather, '', false],
+    ['a parameter that is no record', parseDetail({ weather: '"x"' }).weather, '', false],
+    ['the conditions', weather, '25°', true],
+    ['a temperature of 0', { temperature: 0 }, '0°', true],
+  ])('with %s the header shows %j (conditions: %s), never a lone "°"', (_n, w, text, shown) => {
+    expect(temperatureText(w)).toBe(text)
+    expect(hasConditions(w)).toBe(shown)
   })
 
   it.each([

@@ -77,7 +77,10 @@ describe('visibilityNumFilter', () => {
     ['10000', '10.0km'],
     [500, '0.5km'],
     [12345, '12.3km'],
-  ])('%s metres → %s', (value, text) => {
+    ['abc', ''],
+    [' ', ''],
+    ['--', ''],
+  ])('%j metres → %j', (value, text) => {
     expect(visibilityNumFilter(value)).toBe(text)
   })
 })

@@ -14,6 +14,8 @@ import {
 } from '@/pages/tab-index/home'
 import { defaultLocalData, type CityInfo } from '@/app/localData'
 import type { DayWeather, HourTable, WeatherBundle } from '@/shared/service/types'
+import { readLiveIndexPage } from '@/shared/service'
+import { liveIndexPage } from '../../server/sample/cwn'
 
 const at = (hh: number, mm: number) => new Date(2024, 5, 3, hh, mm)
 const day = (date: string, high: number | string, extra: Partial<DayWeather> = {}): DayWeather =>
@@ -238,5 +240,17 @@ describe('loadHome', () => {
     releaseFirst()
     await a
     expect(s.todayWeather.temperature).toBe(1)
+  })
+})
+
+describe('life-index icons', () => {
+  // The picture each item needs, by the first characters of its type.
+  const PICTURE: [string, string][] = [['感冒', 'cold'], ['运动', 'sport'], ['过敏', 'allergy'], ['穿衣', 'dress'], ['洗车', 'carwash'], ['紫外线', 'uv']]
+  const today = readLiveIndexPage(liveIndexPage('101010100', { now: new Date(2026, 11, 26, 9, 41) }))[0]
+
+  it.each(today.slice(0, 6).map((item, i) => [i, item.type] as const))('position %i (%s) shows its own item\'s picture', (i, type) => {
+    const picture = PICTURE.find(([word]) => type.startsWith(word))?.[1]
+    expect(picture, type).toBeDefined()
+    expect(lifeIcon(i)).toBe(`/static/images/life/${picture}.png`)
   })
 })

@@ -3,6 +3,10 @@ import {
   AUTH_TEXT,
   cityNameOfReply,
   createLocationLookup,
+  locatedCity,
+  NO_CITY_TEXT,
+  NO_POSITION_TEXT,
+  PERMISSION_OFF_TEXT,
   REFUSED_TEXT,
   showModal,
   type LocationDeps,
@@ -10,15 +14,16 @@ import {
 } from '@/shared/location'
 import * as project from '@/app/project'
 import { defaultLocalData, type LocalData } from '@/app/localData'
+import { LocationDeniedError } from '@/platform/geolocation'
 import type { FakeUni } from './fakeUni'
 
 const fakeUni = () => (globalThis as unknown as { uni: FakeUni }).uni
-const reply = (city: unknown) => ({ data: { result: { addressComponent: { city } } } })
+const reply = (city: unknown, province?: string) => ({ data: { result: { addressComponent: province === undefined ? { city } : { city, province } } } })
 
 interface Setup {
   answers?: boolean[]
   permission?: number
-  position?: 'ok' | 'fail'
+  position?: 'ok' | 'fail' | 'denied'
   geocode?: unknown
 }
 
@@ -33,7 +38,8 @@ function setup(s: Setup = {}) {
     requestPermission: vi.fn(async () => s.permission ?? 1),
     openPermissionSettings: vi.fn(),
     getPosition: vi.fn(async () => {
-      if (s.position === 'fail') throw new Error('denied')
+      if (s.position === 'fail') throw new Error('timeout')
+      if (s.position === 'denied') throw new LocationDeniedError('denied')
       return { latitude: 39.9, longitude: 116.4 }
     }),
     reverseGeocode: vi.fn(async () => {
@@ -96,13 +102,19 @@ describe('queryCurrentLocation: the permission states', () => {
     expect(t.deps.getPosition).toHaveBeenCalledTimes(1)
   })
 
-  it('a failed position stores "refuse" and logs; the first flag stays unset', async () => {
+  it.each([
+    ['fail', NO_POSITION_TEXT],
+    ['denied', PERMISSION_OFF_TEXT],
+  ] as const)('a failed position (%s) stores "refuse", logs and says why; the first flag stays unset', async (position, text) => {
     const err = vi.spyOn(console, 'error').mockImplementation(() => {})
-    const t = setup({ answers: [true], position: 'fail' })
+    const t = setup({ answers: [true], position })
     await t.lookup.queryCurrentLocation()
     expect(t.flags()).toEqual(['', 'refuse'])
     expect(err.mock.calls.some((c) => String(c[0]).includes('** 定位错误'))).toBe(true)
     expect(t.deps.reverseGeocode).not.toHaveBeenCalled()
+    expect(fakeUni().showToast).toHaveBeenCalledTimes(1)
+    expect(fakeUni().showToast).toHaveBeenCalledWith(expect.objectContaining({ title: text }))
+    expect(t.record.currentCityInfo).toBeUndefined()
     err.mockRestore()
   })
 
@@ -137,6 +149,38 @@ describe('queryCurrentLocation: the permission states', () => {
 })
 
 describe('unigetLocation: the found name', () => {
+  it.each([
+    ['西安市', '陕西', '101110101'],
+    ['西安', '陕西省', '101110101'],
+    ['朝阳市', '辽宁', '101071201'],
+    ['朝阳', '北京', '101010300'],
+    ['朝阳市', '吉林省', '101060110'],
+  ])('located in %s of %s, lists only that place', async (city, province, code) => {
+    const t = setup({ geocode: reply(city, province) })
+    await t.lookup.unigetLocation()
+    expect(t.record.allSelectCitys!.map((c) => c.weatherWebsiteCode)).toEqual([code])
+    expect(t.record.currentCityInfo!.weatherWebsiteCode).toBe(code)
+    expect(t.deps.store).toHaveBeenCalledTimes(1)
+    expect(fakeUni().switchTab).toHaveBeenCalledTimes(1)
+    expect(fakeUni().showToast).not.toHaveBeenCalled()
+  })
+
+  it('reads a province in its full form and gives nothing for one that holds no such place', () => {
+    expect(locatedCity('呼和浩特', '内蒙古自治区')?.weatherWebsiteCode).toBe('101080101')
+    expect(locatedCity('西安', '广东')).toBeNull()
+    expect(locatedCity('西安', '')).toBeNull()
+  })
+
+  it('without the province, or with one that lacks the name, keeps the choice by name', async () => {
+    for (const geocode of [reply('朝阳市'), reply('朝阳市', '广东')]) {
+      const t = setup({ geocode })
+      await t.lookup.unigetLocation()
+      const codes = t.record.allSelectCitys!.map((c) => c.weatherWebsiteCode)
+      expect(codes).toEqual(expect.arrayContaining(['101010300', '101071201']))
+      expect(t.record.currentCityInfo!.weatherWebsiteCode).toBe(codes[codes.length - 1])
+    }
+  })
+
   it('chooses both 朝阳 records in table order, 辽宁 last and current', async () => {
     const t = setup({ geocode: reply('朝阳市') })
     await t.lookup.unigetLocation()
@@ -158,7 +202,8 @@ describe('unigetLocation: the found name', () => {
     ['a name the table lacks', reply('Springfield')],
     ['a reply without the city', { data: { result: {} } }],
     ['a failed request', new Error('offline')],
-  ])('%s changes nothing and shows nothing', async (_n, geocode) => {
+    ['a reply without a city, as abroad', reply(undefined, '')],
+  ])('%s changes nothing and says that no city was found', async (_n, geocode) => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => {})
     const t = setup({ geocode })
     await t.lookup.unigetLocation()
@@ -166,7 +211,8 @@ describe('unigetLocation: the found name', () => {
     expect(t.record.allSelectCitys).toBeUndefined()
     expect(t.deps.store).not.toHaveBeenCalled()
     expect(fakeUni().switchTab).not.toHaveBeenCalled()
-    expect(fakeUni().showToast).not.toHaveBeenCalled()
+    expect(fakeUni().showToast).toHaveBeenCalledTimes(1)
+    expect(fakeUni().showToast).toHaveBeenCalledWith(expect.objectContaining({ title: NO_CITY_TEXT }))
     expect(t.flags()).toEqual([true, 'agreen'])
     log.mockRestore()
   })

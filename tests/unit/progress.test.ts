@@ -56,9 +56,30 @@ describe('ring gauge arc', () => {
     expect(gaugeArc(-10, 100).draws).toBe(false)
   })
 
-  it('centres the ring at half the width, cut to whole rpx, with a radius 4 rpx less', () => {
-    expect(ringGeometry(120)).toEqual({ center: 60, radius: 56 })
-    expect(ringGeometry(121)).toEqual({ center: 60, radius: 56 })
+  it.each([
+    // width, line width, centre, radius
+    [120, 0, 60, 56],
+    [121, 8, 60, 56],
+    [120, 12, 60, 54],
+    [200, 30, 100, 85],
+  ])('centres a ring %i wide at half the width, cut to whole rpx; a line of %i keeps it inside', (width, line, center, radius) => {
+    expect(ringGeometry(width, line)).toEqual({ center, radius })
+  })
+
+  it.each([
+    ['one px per rpx', (v: number) => v],
+    ['a 375 px screen', (v: number) => Math.floor((v * 375) / 750)],
+    ['a 414 px screen', (v: number) => Math.floor((v * 414) / 750)],
+    ['a 393 px screen', (v: number) => Math.floor((v * 393) / 750)],
+  ])('the stroke stays inside the canvas on %s', (_n, toPx) => {
+    for (const [width, line] of [[120, 12], [121, 13], [150, 20], [60, 4]]) {
+      const r = recorder()
+      drawTrack(r.ctx, { progressWidth: width, progressHeight: width, progressBarWidth: line }, toPx)
+      const [x, radius] = [r.arcs()[0][1], r.arcs()[0][3]] as number[]
+      const lineWidth = r.calls.find((c) => c[0] === 'setLineWidth')![1] as number
+      expect(x - radius - lineWidth / 2, `${width}/${line}`).toBeGreaterThanOrEqual(0)
+      expect(x + radius + lineWidth / 2, `${width}/${line}`).toBeLessThanOrEqual(toPx(width))
+    }
   })
 })
 
@@ -66,7 +87,7 @@ describe('ring gauge drawing', () => {
   it('strokes the track from 0.75π to 0.25π in grey with round ends', () => {
     const r = recorder()
     drawTrack(r.ctx, SIZE, identity)
-    expect(r.arcs()).toEqual([['arc', 60, 60, 56, 0.75 * Math.PI, 0.25 * Math.PI, false]])
+    expect(r.arcs()).toEqual([['arc', 60, 60, 54, 0.75 * Math.PI, 0.25 * Math.PI, false]])
     expect(r.calls).toContainEqual(['setStrokeStyle', '#E9E9E9'])
     expect(r.calls).toContainEqual(['setLineCap', 'round'])
     expect(r.calls).toContainEqual(['setLineWidth', 12])
@@ -82,7 +103,7 @@ describe('ring gauge drawing', () => {
       [1, '#15BFBF'],
     ])
     const [arc] = r.arcs()
-    expect(arc.slice(1, 4)).toEqual([30, 30, 28])
+    expect(arc.slice(1, 4)).toEqual([30, 30, 27])
     expect(arc[4]).toBeCloseTo(0.75 * Math.PI)
     expect(arc[5]).toBeCloseTo(1.5 * Math.PI)
     expect(r.calls.at(-1)).toEqual(['draw'])

@@ -7,6 +7,7 @@ import * as util from '@/widget/util'
 import * as user from '@/widget/user'
 import { settings } from '@/app/settings'
 import type { FakeUni } from './fakeUni'
+import { readFileSync } from 'node:fs'
 
 const fakeUni = () => (globalThis as unknown as { uni: FakeUni }).uni
 
@@ -170,5 +171,15 @@ describe('object cipher', () => {
     const text = project.encryptObject({ secret: 'value' }, 'k')
     const [t, k] = args(text)
     expect(() => project.decryptObject(t, k)).toThrow()
+  })
+})
+
+describe('coin sound', () => {
+  it('is shipped where the player looks for it, as an MP3', () => {
+    const file = readFileSync(`src${project.COIN_SOUND}`)
+    const id3 = file.subarray(0, 3).toString('latin1') === 'ID3'
+    const frameSync = file[0] === 0xff && (file[1] & 0xe0) === 0xe0
+    expect(id3 || frameSync).toBe(true)
+    expect(file.length).toBeGreaterThan(1000)
   })
 })

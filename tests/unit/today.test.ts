@@ -101,9 +101,15 @@ describe('day strip and carousel', () => {
     expect(dayLabel(i, { formatWeek: '周五' })).toBe(label)
   })
 
-  it('labels the first hour "现在", others by their last two characters', () => {
-    expect(hourLabel(0, { hour: '2026122614' })).toBe('现在')
-    expect(hourLabel(1, { hour: '2026122615' })).toBe('15:00')
+  it.each([
+    // hour position, day position, label
+    [0, 1, '现在'],
+    [1, 1, '15:00'],
+    [0, 2, '14:00'],
+    [0, 0, '14:00'],
+    [0, 5, '14:00'],
+  ])('labels hour %i of day %i "%s"', (h, dayIndex, label) => {
+    expect(hourLabel(h, { hour: h === 0 ? '2026122614' : '2026122615' }, dayIndex)).toBe(label)
   })
 
   it('opens on today', () => {
@@ -191,6 +197,18 @@ describe('blocks of a day', () => {
     expect(rainAdvice(text)).toBe(advice)
   })
 
+  it.each([
+    [1, { date: '2026-12-26' }, '今天无降水'],
+    [2, { date: '2026-12-27' }, '明天无降水'],
+    [3, { date: '2026-12-28', formatDate: '12/28' }, '12月28日无降水'],
+    [7, { date: '2027-01-01' }, '1月1日无降水'],
+    [4, { date: 'soon', formatDate: '12/29' }, '12/29无降水'],
+  ])('a dry day at position %i is named as the day it is on', (dayIndex, when, advice) => {
+    expect(rainAdvice('无降水', dayIndex, when)).toBe(advice)
+    expect(allDayTiles({ ...day, ...when }, dayIndex)[3].advice).toBe(advice)
+    expect(rainAdvice('小雨', dayIndex, when)).toBe('出门记得带伞')
+  })
+
   it('shows the all-day block only with shidu, life indices only with a list, hours only when marked', () => {
     const later: TodayDay = { date: '2027-01-03', weather_day: '晴', weather_night: '晴', temperature_day: 1, temperature_night: 0 }
     expect(hasAllDay(later)).toBe(false)
@@ -202,7 +220,7 @@ describe('blocks of a day', () => {
   })
 
   it('has icons for the first six life indices only', () => {
-    expect(liveIcon(5)).toMatch(/live-5\.png$/)
+    expect(liveIcon(5)).toMatch(/\/uv\.png$/)
     expect(liveIcon(6)).toBe('')
   })
 })

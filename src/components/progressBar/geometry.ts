@@ -14,10 +14,22 @@ function num(value: unknown): number {
   return Number.isFinite(n) ? n : 0
 }
 
-/** Centre (h, h) and radius h − 4, in rpx, h being half the width cut to a whole number. */
-export function ringGeometry(progressWidth: unknown): { center: number; radius: number } {
+/**
+ * Centre (h, h) and radius in rpx, h being half the width cut to a whole number. The radius is
+ * h − 4, less where the line is wider than 8: a stroke reaches half its width beyond the radius,
+ * and the ring must stay inside its canvas.
+ */
+export function ringGeometry(progressWidth: unknown, progressBarWidth: unknown = 0): { center: number; radius: number } {
   const h = Math.trunc(num(progressWidth) / 2)
-  return { center: h, radius: h - 4 }
+  return { center: h, radius: h - Math.max(4, num(progressBarWidth) / 2) }
+}
+
+/** The ring in canvas pixels; the radius is cut where the conversion's rounding would let the stroke out. */
+export function ringPx(size: GaugeSize, toPx: ToPx): { center: number; radius: number; lineWidth: number } {
+  const g = ringGeometry(size.progressWidth, size.progressBarWidth)
+  const center = toPx(g.center)
+  const lineWidth = toPx(num(size.progressBarWidth))
+  return { center, radius: Math.max(0, Math.min(toPx(g.radius), center - lineWidth / 2)), lineWidth }
 }
 
 /** The percentage drawn: value ÷ scale × 100, or the value itself when the scale is 0. */
@@ -70,12 +82,12 @@ type ToPx = (rpx: number) => number
 
 /** Draws the grey track. */
 export function drawTrack(ctx: GaugeContext, size: GaugeSize, toPx: ToPx): void {
-  const g = ringGeometry(size.progressWidth)
-  ctx.setLineWidth(toPx(num(size.progressBarWidth)))
+  const g = ringPx(size, toPx)
+  ctx.setLineWidth(g.lineWidth)
   ctx.setStrokeStyle(TRACK_COLOR)
   ctx.setLineCap('round')
   ctx.beginPath()
-  ctx.arc(toPx(g.center), toPx(g.center), toPx(g.radius), TRACK_START * Math.PI, TRACK_END * Math.PI, false)
+  ctx.arc(g.center, g.center, g.radius, TRACK_START * Math.PI, TRACK_END * Math.PI, false)
   ctx.stroke()
   ctx.draw()
 }
@@ -90,17 +102,17 @@ export function drawArc(
   colors: { startColor: string; endColor: string },
 ): GaugeArc {
   const arc = gaugeArc(value, scale)
-  const g = ringGeometry(size.progressWidth)
+  const g = ringPx(size, toPx)
   ctx.clearRect(0, 0, toPx(num(size.progressWidth)), toPx(num(size.progressHeight)))
   if (arc.draws) {
     const gradient = ctx.createLinearGradient(GRADIENT_FROM[0], GRADIENT_FROM[1], GRADIENT_TO[0], GRADIENT_TO[1])
     gradient.addColorStop(0, colors.startColor)
     gradient.addColorStop(1, colors.endColor)
-    ctx.setLineWidth(toPx(num(size.progressBarWidth)))
+    ctx.setLineWidth(g.lineWidth)
     ctx.setStrokeStyle(gradient)
     ctx.setLineCap('round')
     ctx.beginPath()
-    ctx.arc(toPx(g.center), toPx(g.center), toPx(g.radius), arc.start * Math.PI, arc.end * Math.PI, false)
+    ctx.arc(g.center, g.center, g.radius, arc.start * Math.PI, arc.end * Math.PI, false)
     ctx.stroke()
   }
   ctx.draw()

@@ -3,6 +3,7 @@
 import type { CityInfo, LocalData } from '@/app/localData'
 import type { CurrentWeather, DayWeather, HourTable, HourWeather, LiveIndexItem, WeatherBundle } from '@/shared/service/types'
 import { weekDayName } from '@/shared/filters'
+import { lifeIndexIcon } from '@/shared/lifeIcons'
 
 export const HOME_ROUTES = {
   search: '/pages/tab-index/search/search',
@@ -166,19 +167,8 @@ export function airTag(hoursList: readonly HourWeather[]): string {
   return pm25 ? `空气${pm25.listValue ?? ''}` : ''
 }
 
-export const LIFE_ICONS = [
-  '/static/images/home/life-0.png',
-  '/static/images/home/life-1.png',
-  '/static/images/home/life-2.png',
-  '/static/images/home/life-3.png',
-  '/static/images/home/life-4.png',
-  '/static/images/home/life-5.png',
-] as const
-
 /** The icon of the life index at a position; the items after the sixth have none. */
-export function lifeIcon(index: number): string {
-  return LIFE_ICONS[index] ?? ''
-}
+export const lifeIcon = lifeIndexIcon
 
 /** The parameter of the weather detail page: today's conditions and the first hour's air. */
 export function detailParam(state: Pick<HomeState, 'todayWeather' | 'hoursList'>): { todayWeather: CurrentWeather; air?: unknown } {

@@ -1,12 +1,13 @@
 // The location lookup: the permission flow over the two stored flags, one WGS-84 position, the
-// backend's reverse geocoding and the selection of every table record of the found name.
-import type { LocalData } from '@/app/localData'
+// backend's reverse geocoding and the choice of the located place in the city table.
+import type { CityInfo, LocalData } from '@/app/localData'
 import { useLocalData } from '@/app/useLocalData'
 import * as project from '@/app/project'
 import { getCityNameByLocation } from '@/shared/service'
-import { selectCityByName, type StoreRecord } from '@/shared/cities'
+import { allcitys, selectCityByName, setCity, type CityTable, type StoreRecord } from '@/shared/cities'
+import { toast } from '@/widget/ui'
 import { FINE_LOCATION, PERMISSION_DENIED, openAppPermissionSettings, requestPermission } from '@/platform/permission'
-import { getWgs84Location, type Position } from '@/platform/geolocation'
+import { getWgs84Location, isLocationDenied, type Position } from '@/platform/geolocation'
 
 export const AUTH_TITLE = '授权'
 export const AUTH_TEXT =
@@ -15,6 +16,10 @@ export const REFUSED_TITLE = '温馨提示'
 export const REFUSED_TEXT = '您拒绝权限申请，定位城市服务将不能正常使用，您可以去设置页面重新授权'
 export const REFUSED_CONFIRM = '设置权限'
 export const REFUSED_CANCEL = '关闭'
+/** Toasts of a lookup that found nothing. */
+export const PERMISSION_OFF_TEXT = '定位权限未开启，无法获取当前位置'
+export const NO_POSITION_TEXT = '无法获取当前位置'
+export const NO_CITY_TEXT = '未找到当前位置所在的城市'
 
 export interface ModalOptions {
   title: string
@@ -43,7 +48,7 @@ export function showModal(options: ModalOptions): Promise<boolean> {
 }
 
 interface ReverseReply {
-  data?: { result?: { addressComponent?: { city?: unknown } } }
+  data?: { result?: { addressComponent?: { city?: unknown; province?: unknown } } }
 }
 
 export interface LocationDeps {
@@ -58,7 +63,8 @@ export interface LocationDeps {
   getPosition: () => Promise<Position>
   reverseGeocode: (param: { lat: number; lng: number }) => Promise<unknown>
   showModal: (options: ModalOptions) => Promise<boolean>
-  selectCityByName: (localData: LocalData, name: string, store: StoreRecord) => unknown
+  toast: (text: string) => void
+  selectLocatedCity: (localData: LocalData, name: string, province: string, store: StoreRecord) => number
 }
 
 /** The reply's city name less its first "市"; null when the reply lacks it. */
@@ -66,6 +72,46 @@ export function cityNameOfReply(reply: unknown): string | null {
   const city = (reply as ReverseReply | null | undefined)?.data?.result?.addressComponent?.city
   if (typeof city !== 'string') return null
   return city.replace('市', '')
+}
+
+/** The reply's province as the reverse lookup names it ("辽宁", "陕西省"); "" when it has none. */
+export function provinceOfReply(reply: unknown): string {
+  const province = (reply as ReverseReply | null | undefined)?.data?.result?.addressComponent?.province
+  return typeof province === 'string' ? province.trim() : ''
+}
+
+/**
+ * The located place among the records of that name: the one of the province that the reverse
+ * lookup names, in its short ("辽宁") or full form ("辽宁省", "内蒙古自治区"). Null when the
+ * province is not given or holds no record of that name.
+ */
+export function locatedCity(name: string, province: string, cities: CityTable = allcitys): CityInfo | null {
+  if (!province) return null
+  for (const prov of cities.citys) {
+    if (!prov.province || !province.startsWith(prov.province)) continue
+    const found = prov.cityList.find((c) => c.cityName === name)
+    if (found) return found
+  }
+  return null
+}
+
+/**
+ * Chooses the located place: only the record of the answered province; without a usable province
+ * every record of the name, as a choice by name does. Gives how many records were chosen.
+ */
+export function selectLocatedCity(
+  localData: LocalData,
+  name: string,
+  province: string,
+  store: StoreRecord,
+  cities: CityTable = allcitys,
+): number {
+  const city = locatedCity(name, province, cities)
+  if (city) {
+    setCity(localData, city, store)
+    return 1
+  }
+  return selectCityByName(localData, name, store, cities)
 }
 
 export interface LocationLookup {
@@ -88,7 +134,8 @@ export function createLocationLookup(overrides: Partial<LocationDeps> = {}): Loc
     getPosition: getWgs84Location,
     reverseGeocode: getCityNameByLocation,
     showModal,
-    selectCityByName,
+    toast: (text) => toast(text),
+    selectLocatedCity: (record, name, province, store) => selectLocatedCity(record, name, province, store),
     ...overrides,
   }
 
@@ -99,21 +146,26 @@ export function createLocationLookup(overrides: Partial<LocationDeps> = {}): Loc
     } catch (err) {
       d.setSystemRefusePermission('refuse')
       console.error('** 定位错误', err instanceof Error ? err.message : err)
+      d.toast(isLocationDenied(err) ? PERMISSION_OFF_TEXT : NO_POSITION_TEXT)
       return
     }
     d.setLocationPermission(true)
     d.setSystemRefusePermission('agreen')
     let name: string | null = null
+    let province = ''
     try {
-      name = cityNameOfReply(await d.reverseGeocode({ lat: position.latitude, lng: position.longitude }))
+      const reply = await d.reverseGeocode({ lat: position.latitude, lng: position.longitude })
+      name = cityNameOfReply(reply)
+      province = provinceOfReply(reply)
     } catch {
       name = null
     }
     if (name === null) {
       console.log('==error')
+      d.toast(NO_CITY_TEXT)
       return
     }
-    d.selectCityByName(d.localData(), name, d.store)
+    if (!d.selectLocatedCity(d.localData(), name, province, d.store)) d.toast(NO_CITY_TEXT)
   }
 
   async function queryCurrentLocation(): Promise<void> {

@@ -2,6 +2,7 @@
 import type { DayWeather, HourWeather, LiveIndexItem } from '@/shared/service/types'
 import { couldFilter, humidityFilter, pressureFilter, windFilter } from '@/shared/filters'
 import { getUniPageParam } from '@/widget/url'
+import { lifeIndexIcon } from '@/shared/lifeIcons'
 
 /** A day record with the fields that the home tab adds for this page. */
 export interface TodayDay extends DayWeather {
@@ -35,10 +36,21 @@ export function dayLabel(index: number, day: Pick<DayWeather, 'formatWeek'>): st
   return day?.formatWeek ?? ''
 }
 
-/** The label of an hour column: "现在" for the first, else the hour's last two characters and ":00". */
-export function hourLabel(index: number, hour: Pick<HourWeather, 'hour'>): string {
-  if (index === 0) return '现在'
+/** Position of today in the day list. */
+export const TODAY_INDEX = 1
+
+/**
+ * The label of an hour column: "现在" for today's first hour, else the hour's last two characters
+ * and ":00" (other days' first hours show their time).
+ */
+export function hourLabel(index: number, hour: Pick<HourWeather, 'hour'>, dayIndex = TODAY_INDEX): string {
+  if (isNowHour(index, dayIndex)) return '现在'
   return `${String(hour?.hour ?? '').slice(-2)}:00`
+}
+
+/** Whether an hour column is the current hour: today's first. */
+export function isNowHour(index: number, dayIndex: number): boolean {
+  return index === 0 && dayIndex === TODAY_INDEX
 }
 
 export interface StripState {
@@ -168,19 +180,28 @@ function text(v: unknown): string {
   return v === undefined || v === null ? '' : String(v)
 }
 
-/** The precipitation advice: only the exact text "无降水" means a dry day. */
-export function rainAdvice(jiangshui: unknown): string {
-  return jiangshui === '无降水' ? '今天无降水' : '出门记得带伞'
+/** How the precipitation advice names a day: 今天, 明天, then the day's date ("12月29日"). */
+export function dayName(dayIndex: number, day: Pick<DayWeather, 'date' | 'formatDate'> | null | undefined): string {
+  if (dayIndex === TODAY_INDEX) return '今天'
+  if (dayIndex === TODAY_INDEX + 1) return '明天'
+  const m = /^(\d{4})-(\d{1,2})-(\d{1,2})$/.exec(String(day?.date ?? '').trim())
+  if (m) return `${Number(m[2])}月${Number(m[3])}日`
+  return String(day?.formatDate ?? '')
 }
 
-/** The five tiles of the all-day block; none for a day without `shidu`. */
-export function allDayTiles(day: TodayDay): AllDayTile[] {
+/** The precipitation advice: only the exact text "无降水" means a dry day, named as the day it is on. */
+export function rainAdvice(jiangshui: unknown, dayIndex = TODAY_INDEX, day?: Pick<DayWeather, 'date' | 'formatDate'>): string {
+  return jiangshui === '无降水' ? `${dayName(dayIndex, day)}无降水` : '出门记得带伞'
+}
+
+/** The five tiles of the all-day block of the day at `dayIndex`; none for a day without `shidu`. */
+export function allDayTiles(day: TodayDay, dayIndex = TODAY_INDEX): AllDayTile[] {
   if (!hasAllDay(day)) return []
   return [
     { label: '风', figure: `${text(day.wind_direction_day)}${text(day.wind_power_day)}`, advice: windFilter(day.wind_power_day) },
     { label: '湿度', figure: text(day.shidu), advice: humidityFilter(day.shidu) },
     { label: '大气压', figure: text(day.qiya), advice: pressureFilter(day.qiya) },
-    { label: '降水', figure: text(day.jiangshui), advice: rainAdvice(day.jiangshui) },
+    { label: '降水', figure: text(day.jiangshui), advice: rainAdvice(day.jiangshui, dayIndex, day) },
     { label: '云量', figure: text(day.yunliang), advice: couldFilter(day.yunliang) },
   ]
 }
@@ -197,9 +218,5 @@ export function hasHours(day: TodayDay | null | undefined): boolean {
   return !!day && !!day.isShowHoursList && Array.isArray(day.hoursList)
 }
 
-/** The life-index icons; items after the sixth have none. */
-export const LIVE_ICONS = [0, 1, 2, 3, 4, 5].map((i) => `/static/images/today/live-${i}.png`)
-
-export function liveIcon(index: number): string {
-  return LIVE_ICONS[index] ?? ''
-}
+/** The life-index icons, the same as the home tab's; items after the sixth have none. */
+export const liveIcon = lifeIndexIcon

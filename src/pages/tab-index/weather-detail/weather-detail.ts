@@ -60,6 +60,18 @@ export function temperatureSpread(temperature: unknown, dew: unknown): string {
   return Number.isFinite(d) ? `${d}°` : ''
 }
 
+/** The large temperature: the value followed by "°"; "" without a value (no lone "°"). */
+export function temperatureText(w: Partial<CurrentWeather>): string {
+  return withUnit(w.temperature, '°')
+}
+
+/** Whether the page has current conditions to show; without them it shows its empty state. */
+export function hasConditions(w: Partial<CurrentWeather>): boolean {
+  return given(w.temperature) || given(w.weather)
+}
+
+export const NO_CONDITIONS_TEXT = '暂无实时天气'
+
 export interface DetailTile {
   figure: string
   label: string
