@@ -20,7 +20,7 @@ export function groupPickerCities(cities: readonly PickerCity[]): PickerGroup[] 
   for (const letter of GROUP_LETTERS) byLetter.set(letter, [])
   for (const city of cities) {
     const py = typeof city?.py === 'string' ? city.py : ''
-    byLetter.get(py.charAt(0).toLowerCase())?.push(city)
+    byLetter.get(py.charAt(0))?.push(city)
   }
   const groups: PickerGroup[] = []
   for (const letter of GROUP_LETTERS) {
@@ -56,6 +56,8 @@ function matches(city: PickerCity, text: string): boolean {
 export function searchPickerCities(cities: readonly PickerCity[], text: string): PickerCity[] {
   const needle = String(text ?? '').trim()
   const found: PickerCity[] = []
+  // A piece ends at a comma, so a text holding one begins no piece.
+  if (needle.includes(',')) return found
   for (const city of cities) if (city && matches(city, needle)) found.push(city)
   return found
 }
