@@ -25,10 +25,10 @@ const pictures = {
   lights: (() => {
     const bulbs = Array.from({ length: 24 }, (_, k) => {
       const a = (k * 2 * Math.PI) / 24
-      const x = 325 + 306 * Math.sin(a)
-      const y = 325 - 306 * Math.cos(a)
+      const x = 325 + 316 * Math.sin(a)
+      const y = 325 - 316 * Math.cos(a)
       const fill = k % 2 === 0 ? '#fffbe6' : '#ffb84d'
-      return `<circle cx="${x.toFixed(2)}" cy="${y.toFixed(2)}" r="9" fill="${fill}" stroke="#ffffff" stroke-opacity="0.6" stroke-width="2"/>`
+      return `<circle cx="${x.toFixed(2)}" cy="${y.toFixed(2)}" r="7" fill="${fill}" stroke="#ffffff" stroke-opacity="0.6" stroke-width="2"/>`
     }).join('')
     return `<svg xmlns="http://www.w3.org/2000/svg" width="650" height="650" viewBox="0 0 650 650">${bulbs}</svg>`
   })(),
