@@ -35,6 +35,12 @@ test('a cold start shows the home tab with the four tabs, then the city search',
 })
 
 test('each tab can be switched to', async ({ page }) => {
+  // With a current city, so that no tab opens the city search instead.
+  await clearStorage(page)
+  await page.evaluate(() => {
+    const city = { cityName: '北京', weatherWebsiteCode: '101010100', chinaWeatherCode: '54511' }
+    localStorage.setItem('localData', JSON.stringify({ currentCityInfo: city, allSelectCitys: [city] }))
+  })
   await page.goto('/#/pages/tab-profile/tab-profile')
   const tabs: [string, RegExp][] = [
     ['40日', /tab-template\/tab-template/],

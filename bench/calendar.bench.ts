@@ -1,0 +1,125 @@
+// The 40-day tab: time from its show (a tap on the "40日" tab) to its trend chart drawn, with the
+// sample server delaying the one weather reply that the tab reads by 100 ms, in Chromium.
+import { spawn, execSync, type ChildProcess } from 'node:child_process'
+import { chromiumPath } from '../tests/chromium'
+import { existsSync, mkdtempSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { chromium } from '@playwright/test'
+
+export const title = '40-day tab: show to chart drawn (sample server, 1 × 100 ms delay)'
+
+const DELAY_MS = 100
+const WAITING_MS = DELAY_MS
+const ROUNDS = 12
+const AIM_MS = 100
+
+// Runs in the page, as text (the bench's own compiler would wrap named functions in helpers that
+// the page lacks): taps "40日" and resolves with the ms until the first frame in which the chart,
+// emptied by the show, is inked again. The chart's axis runs down x 30, so one column of pixels
+// there tells whether it is drawn.
+const SHOW_TO_CHART = `new Promise((resolve, reject) => {
+  const tab = Array.from(document.querySelectorAll('.uni-tabbar__item')).find((el) => (el.textContent || '').includes('40日'))
+  const scope = 'uni-page[data-page="pages/tab-template/tab-template"]'
+  let start = 0
+  let emptied = false
+  const timer = setTimeout(() => reject(new Error('the chart was not drawn within 10 s')), 10000)
+  const inked = () => {
+    const c = document.querySelector(scope + ' uni-canvas[canvas-id="weatherChart"] canvas')
+    if (!c || !c.width) return false
+    const scale = c.width / c.getBoundingClientRect().width
+    const data = c.getContext('2d').getImageData(Math.round(30 * scale), 0, 1, Math.round(160 * scale)).data
+    for (let i = 3; i < data.length; i += 4) if (data[i] > 0) return true
+    return false
+  }
+  const frame = () => {
+    const drawn = inked()
+    if (!drawn) emptied = true
+    if (emptied && drawn) {
+      clearTimeout(timer)
+      resolve(performance.now() - start)
+      return
+    }
+    requestAnimationFrame(frame)
+  }
+  start = performance.now()
+  tab.click()
+  requestAnimationFrame(frame)
+})`
+
+async function waitForServer(url: string, ms: number): Promise<void> {
+  const end = Date.now() + ms
+  while (Date.now() < end) {
+    try {
+      const res = await fetch(url)
+      if (res.ok) return
+    } catch {
+      /* not up yet */
+    }
+    await new Promise((r) => setTimeout(r, 200))
+  }
+  throw new Error(`server at ${url} did not come up`)
+}
+
+function median(values: number[]): number {
+  const s = [...values].sort((a, b) => a - b)
+  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2
+}
+
+export async function run(): Promise<string[]> {
+  const appDir = process.env.APP_DIR || 'dist/build/h5'
+  if (!existsSync(join(appDir, 'index.html'))) execSync('npx uni build', { stdio: 'ignore', env: { ...process.env, UNI_OUTPUT_DIR: appDir } })
+  // One above the home bench's port, so that the two servers never meet.
+  const port = process.env.BENCH_PORT ? Number(process.env.BENCH_PORT) + 1 : 18294
+  const base = `http://127.0.0.1:${port}`
+  let server: ChildProcess | null = null
+  const browser = await chromium.launch({ executablePath: chromiumPath() })
+  try {
+    server = spawn('npx', ['tsx', 'server/start.ts', '--no-build', '--sample', '--port', String(port)], {
+      env: {
+        ...process.env,
+        APP_DIR: appDir,
+        SAMPLE: '1',
+        SAMPLE_DELAY_MS: String(DELAY_MS),
+        DATA_DIR: mkdtempSync(join(tmpdir(), 'chengye-bench-')),
+      },
+      stdio: 'ignore',
+      detached: true,
+    })
+    await waitForServer(`${base}/api/vars/CONFIG_textConfig`, 30000)
+
+    const page = await browser.newPage({ viewport: { width: 375, height: 760 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true })
+    await page.goto(`${base}/#/pages/tab-profile/tab-profile`)
+    await page.locator('.uni-tabbar').waitFor()
+    await page.evaluate(() => {
+      localStorage.clear()
+      const city = { cityName: '北京', weatherWebsiteCode: '101010100', chinaWeatherCode: '54511' }
+      localStorage.setItem('localData', JSON.stringify({ currentCityInfo: city, allSelectCitys: [city] }))
+    })
+    await page.reload()
+    await page.locator('.uni-tabbar').waitFor()
+
+    const samples: number[] = []
+    for (let round = 0; round <= ROUNDS; round++) {
+      const ms = (await page.evaluate(SHOW_TO_CHART)) as number
+      if (round > 0) samples.push(ms)
+      await page.locator('.uni-tabbar__item', { hasText: '我的' }).click()
+      await page.waitForURL(/tab-profile/)
+    }
+    const m = median(samples)
+    const beyond = m - WAITING_MS
+    return [
+      `show → chart drawn: median ${m.toFixed(1)} ms over ${samples.length} shows (min ${Math.min(...samples).toFixed(1)}, max ${Math.max(...samples).toFixed(1)})`,
+      `beyond the ${WAITING_MS} ms of waiting: ${beyond.toFixed(1)} ms  (aim: under ${AIM_MS} ms: ${beyond < AIM_MS ? 'met' : 'NOT met'})`,
+    ]
+  } finally {
+    await browser.close()
+    if (server?.pid) {
+      try {
+        process.kill(-server.pid, 'SIGTERM')
+      } catch {
+        /* already gone */
+      }
+    }
+  }
+}

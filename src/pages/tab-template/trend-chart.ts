@@ -1,0 +1,173 @@
+// The 40-day tab's trend chart on the canvas "weatherChart": the daily highs as one curve over
+// the day lines, with value and date labels. The shapes are worked out first, then drawn.
+import type { DayWeather } from '@/shared/service/types'
+import { PLOT_BOTTOM, PLOT_MIDDLE, chartScale, highOf } from './calendar'
+
+export const TREND_CANVAS_ID = 'weatherChart'
+export const TREND_HEIGHT = 200
+/** The drawing keeps 30 px free at each side. */
+export const SIDE = 30
+export const AXIS_COLOR = '#CCCCCC'
+export const GRID_COLOR = '#E0E0E0'
+export const SELECTED_COLOR = '#FF0000'
+export const CURVE_COLOR = '#0000FF'
+export const LABEL_COLOR = '#000000'
+export const FONT_SIZE = 14
+export const DATE_Y = 185
+
+export interface Pt {
+  x: number
+  y: number
+}
+
+export interface Label extends Pt {
+  text: string
+}
+
+/** A quadratic curve from the previous point, by its control point, to `to`. */
+export interface Quad {
+  cp: Pt
+  to: Pt
+}
+
+export interface TrendChart {
+  width: number
+  axes: Pt[]
+  valueLabels: Label[]
+  dateLabels: Label[]
+  /** Horizontal lines, each from x 30 to width − 30, by their y. */
+  grid: number[]
+  /** Vertical day lines by their x, one per day. */
+  dayLines: number[]
+  curveStart: Pt | null
+  curve: Quad[]
+  /** A row drawn as one straight line (a single day). */
+  flatLine: [Pt, Pt] | null
+}
+
+/** The x of day i of n on a canvas `width` wide; a single day stands at the left edge of the plot. */
+export function dayX(i: number, n: number, width: number): number {
+  return n > 1 ? SIDE + ((width - 2 * SIDE) * i) / (n - 1) : SIDE
+}
+
+function valueText(v: number): string {
+  return `${Math.round(v * 100) / 100}°`
+}
+
+/**
+ * The chart of the days' highs on a canvas `width` px wide. Days whose high is not a number get
+ * a day line but no point on the curve. Equal highs and a single day give no grid steps; a
+ * single day's row is one straight line across the middle.
+ */
+export function trendChart(days: readonly DayWeather[], width: number): TrendChart {
+  const list = Array.isArray(days) ? days : []
+  const n = list.length
+  const highs = list.map((d) => highOf(d?.temperature_day))
+  const scale = chartScale(highs)
+  const known = highs.filter((v) => Number.isFinite(v))
+  const right = width - SIDE
+  const chart: TrendChart = {
+    width,
+    axes: [{ x: SIDE, y: 0 }, { x: SIDE, y: PLOT_BOTTOM }, { x: right, y: PLOT_BOTTOM }],
+    valueLabels: [],
+    dateLabels: [],
+    grid: [],
+    dayLines: list.map((_, i) => dayX(i, n, width)),
+    curveStart: null,
+    curve: [],
+    flatLine: null,
+  }
+  if (known.length > 0) {
+    const max = Math.max(...known)
+    const min = Math.min(...known)
+    chart.valueLabels = [0, min, (min + max) / 2, max].map((v) => ({ text: valueText(v), x: 5, y: scale.y(v) }))
+    if (scale.hi > scale.lo) {
+      for (let k = 0; k <= 4; k++) chart.grid.push(scale.y(scale.lo + ((scale.hi - scale.lo) * k) / 4))
+    }
+  }
+  const step = Math.floor(n / 8)
+  if (step > 0) {
+    list.forEach((d, i) => {
+      if (i % step === 0) chart.dateLabels.push({ text: String(d?.formatDate ?? ''), x: dayX(i, n, width) - 10, y: DATE_Y })
+    })
+  }
+  const points = list
+    .map((_, i) => ({ x: dayX(i, n, width), y: scale.y(highs[i]), ok: Number.isFinite(highs[i]) }))
+    .filter((p) => p.ok)
+    .map(({ x, y }) => ({ x, y }))
+  if (n === 1 && points.length === 1) {
+    chart.flatLine = [{ x: SIDE, y: PLOT_MIDDLE }, { x: right, y: PLOT_MIDDLE }]
+  } else if (points.length > 0) {
+    chart.curveStart = points[0]
+    const m = points.length
+    for (let c = 1; c <= m - 3; c++) {
+      const p = points[c]
+      const q = points[c + 1]
+      chart.curve.push({ cp: p, to: { x: (p.x + q.x) / 2, y: (p.y + q.y) / 2 } })
+    }
+    if (m >= 2) chart.curve.push({ cp: points[m - 2], to: points[m - 1] })
+  }
+  return chart
+}
+
+/** The calls of a canvas context that the trend chart makes. */
+export interface TrendContext {
+  beginPath(): void
+  moveTo(x: number, y: number): void
+  lineTo(x: number, y: number): void
+  quadraticCurveTo(cpx: number, cpy: number, x: number, y: number): void
+  stroke(): void
+  setStrokeStyle(color: string): void
+  setFillStyle(color: string): void
+  setLineWidth(width: number): void
+  setFontSize(size: number): void
+  fillText(text: string, x: number, y: number): void
+  draw(reserve?: boolean): void
+}
+
+function segment(ctx: TrendContext, color: string, from: Pt, to: Pt): void {
+  ctx.beginPath()
+  ctx.setStrokeStyle(color)
+  ctx.moveTo(from.x, from.y)
+  ctx.lineTo(to.x, to.y)
+  ctx.stroke()
+}
+
+/**
+ * Axes, value labels, date labels, grid, day lines (the one at `selected` in red) and the curve;
+ * then shown at once, replacing the previous drawing.
+ */
+export function drawTrendChart(ctx: TrendContext, chart: TrendChart, selected: number | null = null): void {
+  ctx.setLineWidth(1)
+  ctx.beginPath()
+  ctx.setStrokeStyle(AXIS_COLOR)
+  chart.axes.forEach((p, i) => (i === 0 ? ctx.moveTo(p.x, p.y) : ctx.lineTo(p.x, p.y)))
+  ctx.stroke()
+
+  ctx.setFontSize(FONT_SIZE)
+  ctx.setFillStyle(LABEL_COLOR)
+  for (const l of chart.valueLabels) ctx.fillText(l.text, l.x, l.y)
+  for (const l of chart.dateLabels) ctx.fillText(l.text, l.x, l.y)
+
+  const right = chart.width - SIDE
+  for (const y of chart.grid) segment(ctx, GRID_COLOR, { x: SIDE, y }, { x: right, y })
+  chart.dayLines.forEach((x, i) => {
+    segment(ctx, i === selected ? SELECTED_COLOR : GRID_COLOR, { x, y: PLOT_BOTTOM }, { x, y: 0 })
+  })
+
+  if (chart.flatLine) {
+    segment(ctx, CURVE_COLOR, chart.flatLine[0], chart.flatLine[1])
+  } else if (chart.curveStart) {
+    ctx.beginPath()
+    ctx.setStrokeStyle(CURVE_COLOR)
+    ctx.moveTo(chart.curveStart.x, chart.curveStart.y)
+    for (const q of chart.curve) ctx.quadraticCurveTo(q.cp.x, q.cp.y, q.to.x, q.to.y)
+    ctx.stroke()
+  }
+  ctx.draw(false)
+}
+
+/** Empties the canvas: nothing drawn, the previous drawing replaced. */
+export function clearTrendChart(ctx: Pick<TrendContext, 'draw'>): void {
+  ctx.draw(false)
+}

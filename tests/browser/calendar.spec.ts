@@ -1,0 +1,206 @@
+import { test, expect, type Page } from '@playwright/test'
+
+const BEIJING = { cityName: '北京', weatherWebsiteCode: '101010100', chinaWeatherCode: '54511' }
+const ROUTE = 'pages/tab-template/tab-template'
+const RAIN_ROUTE = 'pages/tab-template/rain-list/rain-list'
+// Tab pages stay in the document once shown: look inside one page only.
+const inPage = (route: string) => `uni-page[data-page="${route}"]`
+const tab = (page: Page) => page.locator(inPage(ROUTE))
+
+/** Puts a record in place (with a current city unless told otherwise), then shows the 40-day tab. */
+async function open40(page: Page, city: Record<string, string> | null = BEIJING) {
+  await page.goto('/#/pages/tab-profile/tab-profile')
+  await expect(page.locator('.uni-tabbar')).toBeVisible()
+  await page.evaluate((c) => {
+    localStorage.clear()
+    if (c) localStorage.setItem('localData', JSON.stringify({ currentCityInfo: c, allSelectCitys: [c] }))
+  }, city)
+  await page.reload()
+  await expect(page.locator('.uni-tabbar')).toBeVisible()
+  await page.locator('.uni-tabbar__item', { hasText: '40日' }).click()
+}
+
+/** Painted pixels of the chart canvas; -1 while it is not there. */
+function inkedPixels(page: Page) {
+  return page.evaluate((scope) => {
+    const c = document.querySelector(`${scope} uni-canvas[canvas-id="weatherChart"] canvas`) as HTMLCanvasElement | null
+    if (!c || !c.width || !c.height) return -1
+    const data = c.getContext('2d')!.getImageData(0, 0, c.width, c.height).data
+    let n = 0
+    for (let i = 3; i < data.length; i += 4) if (data[i] > 0) n++
+    return n
+  }, inPage(ROUTE))
+}
+
+/** Red pixels of the chart: the chosen day's line. */
+function redPixels(page: Page) {
+  return page.evaluate((scope) => {
+    const c = document.querySelector(`${scope} uni-canvas[canvas-id="weatherChart"] canvas`) as HTMLCanvasElement
+    const data = c.getContext('2d')!.getImageData(0, 0, c.width, c.height).data
+    let n = 0
+    for (let i = 0; i < data.length; i += 4) if (data[i + 3] > 200 && data[i] > 200 && data[i + 1] < 60 && data[i + 2] < 60) n++
+    return n
+  }, inPage(ROUTE))
+}
+
+/** The calendar page in view. */
+function pageInView(page: Page) {
+  return page.evaluate((scope) => {
+    const items = Array.from(document.querySelectorAll(`${scope} uni-swiper-item`))
+    const box = document.querySelector(`${scope} .calendar`)!.getBoundingClientRect()
+    return items.findIndex((el) => {
+      const r = el.getBoundingClientRect()
+      return Math.abs(r.left - box.left) < 2 && r.width > 0
+    })
+  }, inPage(ROUTE))
+}
+
+async function swipe(page: Page, fromX: number, toX: number, y: number) {
+  const client = await page.context().newCDPSession(page)
+  await client.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: fromX, y }] })
+  for (let k = 1; k <= 8; k++) {
+    await client.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: fromX + ((toX - fromX) * k) / 8, y }] })
+    // let the carousel see each move in its own frame
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(r)))
+  }
+  await client.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await client.detach()
+}
+
+test('the calendar stands under its week days; taps, arrows and a swipe move it; the chart answers a touch', async ({ page }) => {
+  const errors: string[] = []
+  page.on('pageerror', (e) => errors.push(String(e)))
+  await open40(page)
+  const cells = tab(page).locator('uni-swiper-item').first().locator('.cell')
+  await expect(cells).toHaveCount(21, { timeout: 15000 })
+  await expect(tab(page).locator('.city-name')).toHaveText('北京')
+
+  // The first day is yesterday: as many blanks as its week day come first.
+  const { weekDay, dayText } = await page.evaluate(() => {
+    const d = new Date()
+    d.setDate(d.getDate() - 1)
+    const dd = String(d.getDate()).padStart(2, '0')
+    return { weekDay: d.getDay(), dayText: dd === '01' ? `${d.getMonth() + 1}月` : dd }
+  })
+  await expect(tab(page).locator('uni-swiper-item').first().locator('.cell.blank')).toHaveCount(weekDay)
+  const first = cells.nth(weekDay)
+  await expect(first.locator('.cell-date')).toHaveText(dayText)
+  await expect(first).toHaveClass(/selected/)
+  await expect(tab(page).locator('.week-day')).toHaveText(['日', '一', '二', '三', '四', '五', '六'])
+  await expect(tab(page).locator('.month-label')).toHaveText(/^\d{4}年\d\d月$/)
+  expect(await tab(page).locator('uni-swiper-item').count()).toBeGreaterThanOrEqual(2)
+
+  // The day card shows the highlighted day; a tap on another day moves both.
+  const card = tab(page).locator('.day-card')
+  const firstTemp = `${(await first.locator('.cell-temp.low').textContent())!.replace('°', '')}~${(await first.locator('.cell-temp').first().textContent())}`
+  await expect(card.locator('.day-temp')).toHaveText(firstTemp)
+  const other = cells.nth(weekDay + 3)
+  await other.click()
+  await expect(other).toHaveClass(/selected/)
+  await expect(first).not.toHaveClass(/selected/)
+  const otherTemp = `${(await other.locator('.cell-temp.low').textContent())!.replace('°', '')}~${(await other.locator('.cell-temp').first().textContent())}`
+  await expect(card.locator('.day-temp')).toHaveText(otherTemp)
+  await card.locator('.close').click()
+  await expect(card).toHaveCount(0)
+
+  // Arrows: the left one is dimmed on the first page; the right one turns the page.
+  const arrows = tab(page).locator('.arrow')
+  await expect(arrows.first()).toHaveClass(/dim/)
+  const firstMonth = await tab(page).locator('.month-label').textContent()
+  await arrows.last().click()
+  await expect.poll(() => pageInView(page)).toBe(1)
+  await expect(arrows.first()).not.toHaveClass(/dim/)
+  await expect(tab(page).locator('.month-label')).not.toHaveText(firstMonth!)
+  await arrows.first().click()
+  await expect.poll(() => pageInView(page)).toBe(0)
+  await expect(tab(page).locator('.month-label')).toHaveText(firstMonth!)
+
+  // A swipe to the left turns to the next page as well.
+  const box = (await tab(page).locator('.calendar').boundingBox())!
+  await swipe(page, 320, 40, box.y + box.height / 2)
+  await expect.poll(() => pageInView(page)).toBe(1)
+  await expect(tab(page).locator('.month-label')).not.toHaveText(firstMonth!)
+
+  // The chart is inked; a touch shows the tooltip and draws that day's line in red.
+  await expect.poll(() => inkedPixels(page)).toBeGreaterThan(1000)
+  expect(await redPixels(page)).toBe(0)
+  const chart = (await tab(page).locator('uni-canvas[canvas-id="weatherChart"]').boundingBox())!
+  expect(chart.width).toBe(375)
+  expect(chart.height).toBe(200)
+  await page.touchscreen.tap(chart.x + 200, chart.y + 100)
+  await expect(tab(page).locator('.tooltip')).toHaveText(/^\d\d月\d\d日 \S+ -?\d+°$/)
+  await expect.poll(() => redPixels(page)).toBeGreaterThan(50)
+  await page.screenshot({ path: '.test-output/calendar/forty-days.png', fullPage: true })
+
+  // A touch left of the bound changes nothing.
+  const tip = await tab(page).locator('.tooltip').textContent()
+  await page.touchscreen.tap(chart.x + 10, chart.y + 100)
+  await expect(tab(page).locator('.tooltip')).toHaveText(tip!)
+  expect(errors).toEqual([])
+})
+
+test('"雨天日期" lists the days with rain by day, each with its week-day name', async ({ page }) => {
+  await open40(page)
+  const summary = tab(page).locator('.rain-count')
+  await expect(summary).toHaveText(/^\d+$/, { timeout: 15000 })
+  await expect.poll(() => inkedPixels(page)).toBeGreaterThan(1000)
+  const count = Number(await summary.textContent())
+  await tab(page).locator('.rain-link').click()
+  await expect(page).toHaveURL(/rain-list/)
+  const list = page.locator(inPage(RAIN_ROUTE))
+  await expect(list.locator('.head')).toHaveText(/日期\s*当日天气\s*当日温度/)
+  await expect(list.locator('.day')).toHaveCount(count)
+  for (const row of await list.locator('.day').all()) {
+    await expect(row.locator('.weather')).toContainText('雨')
+    await expect(row.locator('.date')).toHaveText(/^\d\d\/\d\d$/)
+    await expect(row.locator('.week')).toHaveText(/^周[日一二三四五六]$/)
+    await expect(row.locator('.temp')).toHaveText(/^-?\d+~-?\d+°$/)
+  }
+  await expect(page).toHaveTitle(/北京/)
+  await page.screenshot({ path: '.test-output/calendar/rain-list.png' })
+})
+
+test('the rain list opened without a list, or with one that is no list, shows its header and no rows', async ({ page }) => {
+  const errors: string[] = []
+  page.on('pageerror', (e) => errors.push(String(e)))
+  for (const query of ['', `?list=${encodeURIComponent(JSON.stringify({ date: '2024-05-12' }))}`]) {
+    await page.goto(`/#/${RAIN_ROUTE}${query}`)
+    await page.reload()
+    await expect(page.locator(`${inPage(RAIN_ROUTE)} .head`)).toBeVisible()
+    await expect(page.locator(`${inPage(RAIN_ROUTE)} .day`)).toHaveCount(0)
+  }
+  expect(errors).toEqual([])
+})
+
+test('a failed page request empties the calendar and the chart without a message; the next show loads it', async ({ page }) => {
+  let failing = false
+  let failed = 0
+  await page.route('**/site/baidu/**', (route) => {
+    if (!failing) return route.continue()
+    failed++
+    return route.fulfill({ status: 500, contentType: 'text/html', body: '<html><body>500</body></html>' })
+  })
+  const switchTo = (name: string) => page.locator('.uni-tabbar__item', { hasText: name }).click()
+  await open40(page)
+  await expect.poll(() => inkedPixels(page), { timeout: 15000 }).toBeGreaterThan(1000)
+
+  failing = true
+  await switchTo('我的')
+  await switchTo('40日')
+  await expect.poll(() => failed).toBeGreaterThan(0)
+  await expect(tab(page).locator('.cell')).toHaveCount(0)
+  await expect.poll(() => inkedPixels(page)).toBe(0)
+  await expect(tab(page).locator('.city-name')).toHaveText('北京')
+  await expect(page.locator('.uni-toast, .uni-modal')).toHaveCount(0)
+
+  failing = false
+  await switchTo('我的')
+  await switchTo('40日')
+  await expect(tab(page).locator('uni-swiper-item').first().locator('.cell')).toHaveCount(21, { timeout: 15000 })
+  await expect.poll(() => inkedPixels(page)).toBeGreaterThan(1000)
+})
+
+test('without a current city the tab opens the city search', async ({ page }) => {
+  await open40(page, null)
+  await expect(page).toHaveURL(/#\/pages\/tab-index\/search\/search/)
+})

@@ -1,0 +1,383 @@
+import { describe, expect, it, vi } from 'vitest'
+import {
+  buildCalendar,
+  canvasFilter,
+  chartScale,
+  dateFilter,
+  monthFilter,
+  touchedDay,
+} from '@/pages/tab-template/calendar'
+import { drawTrendChart, trendChart, type TrendContext } from '@/pages/tab-template/trend-chart'
+import {
+  changeMonth,
+  clickTemp,
+  initialTemplateState,
+  loadTemplate,
+  touchChart,
+  type TemplateLoadDeps,
+} from '@/pages/tab-template/tab-template'
+import { parseRainList } from '@/pages/tab-template/rain-list/rain-list'
+import { defaultLocalData, type CityInfo } from '@/app/localData'
+import type { DayWeather, WeatherBundle } from '@/shared/service/types'
+
+const pad = (n: number) => String(n).padStart(2, '0')
+
+/** `n` consecutive days from a YYYY-MM-DD date, highs 10, 11, 12, … and rain every fifth day. */
+function daysFrom(start: string, n: number, extra: (i: number) => Partial<DayWeather> = () => ({})): DayWeather[] {
+  const [y, m, d] = start.split('-').map(Number)
+  return Array.from({ length: n }, (_, i) => {
+    const t = new Date(y, m - 1, d + i)
+    return {
+      date: `${t.getFullYear()}-${pad(t.getMonth() + 1)}-${pad(t.getDate())}`,
+      formatDate: `${pad(t.getMonth() + 1)}/${pad(t.getDate())}`,
+      weather_day: i % 5 === 0 ? '小雨' : '晴',
+      weather_night: '晴',
+      temperature_day: 10 + i,
+      temperature_night: i,
+      ...extra(i),
+    } as DayWeather
+  })
+}
+
+const dayCount = (page: (DayWeather | null)[]) => page.filter(Boolean).length
+
+describe('buildCalendar', () => {
+  it('starts a Wednesday with three blanks: 18 days on the first page, 21 on the next', () => {
+    // 2024-05-01 was a Wednesday.
+    const { tempList } = buildCalendar(daysFrom('2024-05-01', 41))
+    expect(tempList[0].slice(0, 4).map((c) => c?.formatDate ?? null)).toEqual([null, null, null, '05/01'])
+    expect(tempList.map(dayCount)).toEqual([18, 21, 2])
+    expect(tempList.map((p) => p.length)).toEqual([21, 21, 2])
+  })
+
+  it('starts a Sunday with no blank and 21 days on the first page; 41 days make two pages', () => {
+    // 2024-06-02 was a Sunday.
+    const { tempList } = buildCalendar(daysFrom('2024-06-02', 41))
+    expect(tempList[0][0]?.formatDate).toBe('06/02')
+    expect(tempList.map(dayCount)).toEqual([21, 20])
+  })
+
+  it('keeps every cell under its week day', () => {
+    const { tempList } = buildCalendar(daysFrom('2024-05-01', 41))
+    tempList.flat().forEach((cell, i) => {
+      if (cell) expect(new Date(cell.date).getDay()).toBe(i % 7)
+    })
+  })
+
+  it('lists the months in order of first appearance', () => {
+    expect(buildCalendar(daysFrom('2024-05-20', 41)).monthArr).toEqual(['2024-05', '2024-06'])
+    expect(buildCalendar(daysFrom('2024-12-25', 41)).monthArr).toEqual(['2024-12', '2025-01', '2025-02'])
+  })
+
+  it.each([
+    ['no days', []],
+    ['not a list', null],
+  ])('gives no pages for %s', (_n, days) => {
+    expect(buildCalendar(days as never)).toEqual({ tempList: [], monthArr: [] })
+  })
+})
+
+describe('the calendar texts', () => {
+  it.each([
+    ['03/01', '3月'],
+    ['10/01', '10月'],
+    ['03/05', '05'],
+    ['', ''],
+    [undefined, ''],
+  ])('dateFilter(%o) is %o', (v, text) => {
+    expect(dateFilter(v)).toBe(text)
+  })
+
+  it.each([
+    ['2024-03', '2024年03月'],
+    ['', ''],
+    [undefined, ''],
+  ])('monthFilter(%o) is %o', (v, text) => {
+    expect(monthFilter(v)).toBe(text)
+  })
+
+  it.each([
+    ['03/05', '03月05日'],
+    ['', ''],
+    [undefined, ''],
+  ])('canvasFilter(%o) is %o', (v, text) => {
+    expect(canvasFilter(v)).toBe(text)
+  })
+})
+
+describe('chartScale', () => {
+  it('puts 40 % of the range below and above: highs 10 to 20 give lo 6 and hi 24', () => {
+    const s = chartScale([10, 15, '20'])
+    expect(s.lo).toBeCloseTo(6)
+    expect(s.hi).toBeCloseTo(24)
+    expect(s.y(10)).toBeCloseTo(170 - (140 * 4) / 18)
+    expect(s.y(s.hi)).toBeCloseTo(30)
+    // the label of 0 falls below the 200 px canvas
+    expect(s.y(0)).toBeGreaterThan(200)
+  })
+
+  it.each([
+    ['equal highs', [18, 18, 18]],
+    ['a single day', [18]],
+    ['no figures at all', ['', '--']],
+    ['no days', []],
+  ])('draws %s flat across the middle, without NaN', (_n, highs) => {
+    const s = chartScale(highs)
+    expect(s.lo).toBe(s.hi)
+    expect(s.y(18)).toBe(100)
+    expect(Number.isFinite(s.y(0))).toBe(true)
+  })
+})
+
+describe('touchedDay', () => {
+  it.each([
+    ['x 20 on the first day', 20, 400, 41, 0],
+    ['x 380 on the last day', 380, 400, 41, 40],
+    ['x 431 beyond the fixed bound', 431, 400, 41, -1],
+    ['x 19 left of the bound', 19, 400, 41, -1],
+    ['x 430 still counts, even past a narrow window', 430, 375, 41, 40],
+    ['halfway between two days: the first', 24.5, 400, 41, 0],
+    ['a chart with no day', 200, 400, 0, -1],
+    ['a chart with one day', 200, 400, 1, 0],
+  ])('%s', (_n, x, w, n, i) => {
+    expect(touchedDay(x, w, n)).toBe(i)
+  })
+})
+
+/** A context that records the calls it gets. */
+function recorder() {
+  const calls: [string, ...unknown[]][] = []
+  const ctx = new Proxy({} as Record<string, unknown>, {
+    get: (_t, name: string) => (...args: unknown[]) => calls.push([name, ...args]),
+  }) as unknown as TrendContext
+  return { ctx, calls }
+}
+
+describe('the trend chart', () => {
+  it('writes the dates at every fifth position of 41 days, 10 px left of the day', () => {
+    const chart = trendChart(daysFrom('2024-05-01', 41), 400)
+    expect(chart.dateLabels.map((l) => l.text)).toEqual(['05/01', '05/06', '05/11', '05/16', '05/21', '05/26', '05/31', '06/05', '06/10'])
+    expect(chart.dateLabels[1]).toMatchObject({ x: 30 + (340 * 5) / 40 - 10, y: 185 })
+    expect(chart.grid).toHaveLength(5)
+    expect(chart.grid[0]).toBeCloseTo(170)
+    expect(chart.grid[4]).toBeCloseTo(30)
+  })
+
+  it('labels 0, the lowest, the middle and the highest high', () => {
+    const chart = trendChart(daysFrom('2024-05-01', 11), 375)
+    expect(chart.valueLabels.map((l) => l.text)).toEqual(['0°', '10°', '15°', '20°'])
+    expect(chart.valueLabels.every((l) => l.x === 5)).toBe(true)
+  })
+
+  it('writes no date with fewer than 8 days', () => {
+    expect(trendChart(daysFrom('2024-05-01', 7), 375).dateLabels).toEqual([])
+  })
+
+  it('ends the curve on the last day through its quadratic pieces', () => {
+    const chart = trendChart(daysFrom('2024-05-01', 5), 390)
+    expect(chart.curveStart).toMatchObject({ x: 30 })
+    expect(chart.curve).toHaveLength(3)
+    expect(chart.curve[2].to.x).toBeCloseTo(360)
+    expect(chart.curve[0].to.x).toBeCloseTo((112.5 + 195) / 2)
+  })
+
+  it.each([
+    ['equal highs', daysFrom('2024-05-01', 5, () => ({ temperature_day: 18 }))],
+    ['a single day', daysFrom('2024-05-01', 1)],
+  ])('draws %s as a flat line across the middle with no grid, every coordinate a number', (_n, days) => {
+    const chart = trendChart(days, 375)
+    expect(chart.grid).toEqual([])
+    const { ctx, calls } = recorder()
+    drawTrendChart(ctx, chart)
+    const numbers = calls.flatMap((c) => c.slice(1)).filter((v) => typeof v === 'number') as number[]
+    expect(numbers.every((v) => Number.isFinite(v))).toBe(true)
+    const curveYs = calls.filter((c) => c[0] === 'quadraticCurveTo' || c[0] === 'lineTo').map((c) => c[c.length - 1])
+    expect(curveYs).toContain(100)
+    expect(calls.at(-1)).toEqual(['draw', false])
+  })
+
+  it('draws the chosen day\'s line in red and the others in grey', () => {
+    const { ctx, calls } = recorder()
+    drawTrendChart(ctx, trendChart(daysFrom('2024-05-01', 3), 375), 1)
+    const strokes = calls.filter((c) => c[0] === 'setStrokeStyle').map((c) => c[1])
+    expect(strokes.filter((s) => s === '#FF0000')).toHaveLength(1)
+    expect(strokes).toContain('#0000FF')
+  })
+})
+
+const BEIJING: CityInfo = { cityName: '北京', weatherWebsiteCode: '101010100', chinaWeatherCode: '54511' }
+const SHANGHAI: CityInfo = { cityName: '上海', weatherWebsiteCode: '101020100', chinaWeatherCode: '58367' }
+
+function bundleOf(days: DayWeather[]): WeatherBundle {
+  return { longDayWeather: days, weatherData: [], hoursList: [], rainDays: [], todayWeather: { weather: '晴', temperature: 20 }, data1: {} }
+}
+
+function setup(city: CityInfo | undefined, reader: (name: string) => Promise<WeatherBundle>) {
+  const record = { ...defaultLocalData(), currentCityInfo: city }
+  const deps: TemplateLoadDeps = {
+    localData: () => record,
+    openSearch: vi.fn(),
+    setTitle: vi.fn(),
+    getBaiDuWeather: vi.fn(reader),
+    clearChart: vi.fn(),
+  }
+  return { record, deps }
+}
+
+describe('a show of the 40-day tab', () => {
+  it('fills the calendar, highlights the day that the card shows, and lists the daytime rain', async () => {
+    const state = initialTemplateState()
+    const days = daysFrom('2024-05-01', 41, (i) => (i === 2 ? { weather_night: '小雨' } : {}))
+    const { deps } = setup(BEIJING, async () => bundleOf(days))
+    expect(await loadTemplate(state, deps)).toBe(true)
+    expect(deps.setTitle).toHaveBeenCalledWith('北京')
+    expect(state.clickDayData).toBe(days[0])
+    expect(state.selectedDay).toBe('05/01')
+    expect(state.tempList).toHaveLength(3)
+    expect(state.monthArr).toEqual(['2024-05', '2024-06'])
+    expect(state.dates).toHaveLength(41)
+    // rain by day only: positions 0, 5, 10, …, 40; the night rain of day 2 does not count
+    expect(state.rainList.map((d) => d.formatDate)).toEqual(days.filter((_, i) => i % 5 === 0).map((d) => d.formatDate))
+  })
+
+  it('opens city search without a current city', async () => {
+    const state = initialTemplateState()
+    const { deps } = setup(undefined, async () => bundleOf([]))
+    expect(await loadTemplate(state, deps)).toBe(false)
+    expect(deps.openSearch).toHaveBeenCalled()
+    expect(deps.getBaiDuWeather).not.toHaveBeenCalled()
+  })
+
+  it('leaves the calendar empty and the chart cleared while the reader does not answer', async () => {
+    const state = initialTemplateState()
+    const first = setup(BEIJING, async () => bundleOf(daysFrom('2024-05-01', 41)))
+    await loadTemplate(state, first.deps)
+    const { deps } = setup(BEIJING, () => new Promise(() => {}))
+    void loadTemplate(state, deps)
+    await Promise.resolve()
+    expect(state.tempList).toEqual([])
+    expect(state.temperatureData).toEqual([])
+    expect(deps.clearChart).toHaveBeenCalled()
+  })
+
+  it('keeps the page, the card\'s state and the tooltip across shows of one city', async () => {
+    const state = initialTemplateState()
+    const { deps } = setup(BEIJING, async () => bundleOf(daysFrom('2024-05-01', 41)))
+    await loadTemplate(state, deps)
+    state.currentSelectMonth = 2
+    state.isShowTemp = false
+    touchChart(state, 100, 50, 375)
+    const tooltip = { ...state.selectedData }
+    await loadTemplate(state, deps)
+    expect(state.currentSelectMonth).toBe(2)
+    expect(state.isShowTemp).toBe(false)
+    expect(state.selectedData).toEqual(tooltip)
+    expect(state.selectedLineIndex).not.toBeNull()
+  })
+
+  it('clears the previous city at the start of a show for another city, and caps the page', async () => {
+    const state = initialTemplateState()
+    const { deps, record } = setup(BEIJING, async () => bundleOf(daysFrom('2024-05-01', 41)))
+    await loadTemplate(state, deps)
+    state.currentSelectMonth = 2
+    touchChart(state, 100, 50, 375)
+    record.currentCityInfo = SHANGHAI
+    let answer: (b: WeatherBundle) => void = () => {}
+    deps.getBaiDuWeather = vi.fn(() => new Promise<WeatherBundle>((r) => (answer = r)))
+    const pending = loadTemplate(state, deps)
+    expect(state.cityName).toBe('上海')
+    expect(state.clickDayData).toEqual({})
+    expect(state.rainList).toEqual([])
+    expect(state.selectedData).toEqual({})
+    expect(state.selectedLineIndex).toBeNull()
+    // 2024-06-02 is a Sunday: 41 days make two pages
+    answer(bundleOf(daysFrom('2024-06-02', 41)))
+    await pending
+    expect(state.currentSelectMonth).toBe(1)
+  })
+
+  it('drops the answer of an earlier show once a later one has begun', async () => {
+    const state = initialTemplateState()
+    let late: (b: WeatherBundle) => void = () => {}
+    const slow = setup(BEIJING, () => new Promise<WeatherBundle>((r) => (late = r)))
+    const first = loadTemplate(state, slow.deps)
+    const fresh = setup(BEIJING, async () => bundleOf(daysFrom('2024-06-02', 41)))
+    await loadTemplate(state, fresh.deps)
+    late(bundleOf(daysFrom('2024-05-01', 3)))
+    expect(await first).toBe(false)
+    expect(state.temperatureData).toHaveLength(41)
+  })
+})
+
+describe('the 40-day handlers', () => {
+  async function loaded() {
+    const state = initialTemplateState()
+    await loadTemplate(state, setup(BEIJING, async () => bundleOf(daysFrom('2024-05-01', 41))).deps)
+    return state
+  }
+
+  it('turns the pages with the arrows and stops at both ends', async () => {
+    const state = await loaded()
+    const pages: number[] = []
+    for (const back of [true, false, false, false, true]) {
+      changeMonth(state, back)
+      pages.push(state.currentSelectMonth)
+    }
+    expect(pages).toEqual([0, 1, 2, 2, 1])
+  })
+
+  it('opens the day card on a tapped day and ignores a blank', async () => {
+    const state = await loaded()
+    state.isShowTemp = false
+    clickTemp(state, null)
+    expect(state.isShowTemp).toBe(false)
+    const day = state.tempList[1][4]!
+    clickTemp(state, day)
+    expect(state).toMatchObject({ isShowTemp: true, selectedDay: day.formatDate, clickDayData: day })
+  })
+
+  it.each([
+    ['x 20: day 0, the tooltip 30 px to the left', 20, 0, -10],
+    ['x 380: day 40, the tooltip 60 px to the left', 380, 40, 320],
+  ])('a touch at %s', async (_n, x, index, left) => {
+    const state = await loaded()
+    expect(touchChart(state, x, 100, 400)).toBe(true)
+    expect(state.selectedLineIndex).toBe(index)
+    expect(state.tooltipX).toBe(left)
+    expect(state.tooltipY).toBe(70)
+    const day = state.temperatureData[index]
+    expect(state.selectedData).toEqual({ date: day.formatDate, temp: day.temperature_day, weather: day.weather_day })
+  })
+
+  it('changes nothing for a touch at x 431, or on a chart without days', async () => {
+    const state = await loaded()
+    expect(touchChart(state, 431, 100, 400)).toBe(false)
+    expect(state.selectedData).toEqual({})
+    expect(touchChart(initialTemplateState(), 200, 100, 400)).toBe(false)
+  })
+})
+
+describe('parseRainList', () => {
+  const param = (v: unknown) => ({ list: encodeURIComponent(JSON.stringify(v)) })
+
+  it('gives each day its week-day name, and keeps one that has it', () => {
+    const days = parseRainList(param([
+      { date: '2024-05-12', formatDate: '05/12', weather_day: '小雨' },
+      { date: '2024-05-13', formatDate: '05/13', formatWeek: '明天', weather_day: '中雨' },
+    ]))
+    expect(days.map((d) => [d.formatDate, d.formatWeek])).toEqual([['05/12', '周日'], ['05/13', '明天']])
+  })
+
+  it.each([
+    ['without the parameter', {}],
+    ['with a record instead of a list', param({ date: '2024-05-12' })],
+    ['with a text that is not JSON', { list: 'not-json' }],
+    ['with null', param(null)],
+  ])('shows no rows %s', (_n, options) => {
+    expect(parseRainList(options)).toEqual([])
+  })
+
+  it('leaves out entries that are not records', () => {
+    expect(parseRainList(param([3, null, 'x', { date: '2024-05-12' }]))).toHaveLength(1)
+  })
+})
