@@ -95,9 +95,13 @@ test('a games category tap shows that category only', async ({ page }) => {
 
 test('the AI chat page opens without errors and, with no address set, shows the cannot-open notice', async ({ page }) => {
   const errors = pageErrors(page)
+  await page.clock.install()
   await page.goto('/#/pages/tab-tools/doubao/doubao')
   await expect(page.getByText('无法打开此网页')).toBeVisible()
   await expect(page.locator('.uni-page-head__title')).toHaveText('')
+  // The hiding step's time passes; on H5 it finds no host view and changes nothing.
+  await page.clock.runFor(5000)
+  await expect(page.getByText('无法打开此网页')).toBeVisible()
   expect(errors).toEqual([])
 })
 

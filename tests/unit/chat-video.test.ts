@@ -26,7 +26,9 @@ function runInSite(script: string, roots: Node[]): void {
 }
 
 describe('AI chat page', () => {
-  afterEach(() => vi.useRealTimers())
+  afterEach(() => {
+    vi.useRealTimers()
+  })
 
   it.each([
     ['', ''],
