@@ -26,7 +26,7 @@ export const settings = {
   channel: setting('VITE_CHANNEL', 'xiaomi'),
   appVersion: setting('VITE_APP_VERSION', '1.0.0'),
   appId: setting('VITE_APP_ID', '__UNI__CHENGYE01'),
-  aiChatUrl: setting('VITE_AI_CHAT_URL', 'https://www.doubao.com/chat/'),
+  aiChatUrl: setting('VITE_AI_CHAT_URL', ''),
   ttsPluginId: setting('VITE_TTS_PLUGIN_ID', 'qox-tts'),
   serviceEmail: setting('VITE_SERVICE_EMAIL', 'service@example.com'),
   companyName: setting('VITE_COMPANY_NAME', '澄野科技有限公司'),

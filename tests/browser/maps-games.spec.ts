@@ -1,0 +1,119 @@
+import { test, expect, type Page } from '@playwright/test'
+
+const MAPS = '/#/pages/tab-tools/tools/city-maps'
+const GAMES = '/#/pages/tab-tools/tools/game'
+
+const categories = (page: Page) => page.locator('.category-row .category')
+const selected = (page: Page) => page.locator('.category-row .category--selected')
+const rowTitles = (page: Page) => page.locator('.uni-list-chat__content-title')
+
+// Sets the user's profile (the registration province) before the app reads it.
+async function withRegProvince(page: Page, province: string) {
+  await page.addInitScript((p) => {
+    localStorage.setItem('__user_profile', JSON.stringify({ type: 'object', data: { regProvince: p } }))
+  }, province)
+}
+
+function pageErrors(page: Page): string[] {
+  const errors: string[] = []
+  page.on('pageerror', (e) => errors.push(e.message))
+  return errors
+}
+
+test('the city maps page groups its maps by province, opens on 北京 and shows the credit line', async ({ page }) => {
+  const errors = pageErrors(page)
+  await page.goto(MAPS)
+  await expect(page.locator('.uni-page-head__title')).toHaveText('全国高清地图')
+  await expect(selected(page)).toHaveText('北京')
+  await expect(categories(page).first()).toHaveText('北京')
+  await expect(categories(page)).toContainText(['北京', '直辖市', '天津', '河北'])
+  await expect(categories(page).last()).toHaveText('全国')
+  await expect(rowTitles(page)).toHaveText(['北京市政区图', '北京市城市分布图'])
+  await expect(page.locator('.uni-list-chat').first()).toContainText('免费')
+  await expect(page.getByText('Boundaries: CTAmap (Rui Cheng, shengshixian.com), via cn-atlas (ISC).')).toBeVisible()
+
+  await categories(page).filter({ hasText: /^直辖市$/ }).click()
+  await expect(selected(page)).toHaveText('直辖市')
+  await expect(rowTitles(page)).toHaveText(['北京市政区图', '北京市城市分布图', '天津市政区图', '天津市城市分布图', '上海市政区图', '上海市城市分布图', '重庆市政区图', '重庆市城市分布图'])
+  expect(errors).toEqual([])
+})
+
+test('a tapped map opens the previewer over its category, at that map', async ({ page }) => {
+  await page.goto(MAPS)
+  await categories(page).filter({ hasText: /^广东$/ }).click()
+  await expect(rowTitles(page)).toHaveText(['广东省政区图', '广东省城市分布图'])
+  const picture = page.waitForResponse((r) => r.url().endsWith('/cdn/maps/440000-places.webp') && r.status() === 200)
+  await rowTitles(page).nth(1).click()
+  await picture
+  const slides = page.locator('uni-swiper-item img')
+  await expect(slides).toHaveCount(2)
+  const srcs = await slides.evaluateAll((imgs) => imgs.map((i) => (i as HTMLImageElement).src))
+  expect(srcs.map((s) => s.replace(/^.*\/cdn\//, ''))).toEqual(['maps/440000-regions.webp', 'maps/440000-places.webp'])
+  // The frame stands at the second slide.
+  await expect(page.locator('.uni-swiper-slide-frame')).toHaveAttribute('style', /translate\(-100%/)
+})
+
+test('the registration province is selected when it is a category', async ({ page }) => {
+  await withRegProvince(page, '广东')
+  await page.goto(MAPS)
+  await expect(selected(page)).toHaveText('广东')
+  await expect(rowTitles(page)).toHaveText(['广东省政区图', '广东省城市分布图'])
+})
+
+test('a game opens in the in-app web page under its name, and going back keeps the list', async ({ page }) => {
+  let asked = 0
+  page.on('request', (r) => {
+    if (r.url().includes('/api/lists/games')) asked++
+  })
+  await page.goto(GAMES)
+  await expect(page.locator('.uni-page-head__title')).toHaveText('热门游戏')
+  await expect(selected(page)).toHaveText('热门')
+  await expect(rowTitles(page)).toHaveText(['2048', '贪吃蛇', '天气翻翻乐'])
+  await expect(page.locator('.uni-list-chat').first()).toContainText('免费玩')
+
+  await rowTitles(page).filter({ hasText: '贪吃蛇' }).click()
+  await expect(page).toHaveURL(/qox-webview\/pages\/webview\/webview/)
+  await expect(page.locator('.uni-page-head__title')).toHaveText('贪吃蛇')
+  const frame = page.frameLocator('iframe')
+  await expect(frame.locator('h1')).toHaveText('贪吃蛇')
+  await expect(frame.locator('#start')).toBeVisible()
+
+  await page.goBack()
+  await expect(page).toHaveURL(/tools\/game/)
+  await expect(selected(page)).toHaveText('热门')
+  await expect(rowTitles(page)).toHaveText(['2048', '贪吃蛇', '天气翻翻乐'])
+  expect(asked).toBe(1)
+})
+
+test('a games category tap shows that category only', async ({ page }) => {
+  await page.goto(GAMES)
+  await expect(rowTitles(page)).toHaveCount(3)
+  await categories(page).filter({ hasText: /^棋牌$/ }).click()
+  await expect(selected(page)).toHaveText('棋牌')
+  await expect(rowTitles(page)).toHaveText(['井字棋'])
+})
+
+test('the AI chat page opens without errors and, with no address set, shows the cannot-open notice', async ({ page }) => {
+  const errors = pageErrors(page)
+  await page.clock.install()
+  await page.goto('/#/pages/tab-tools/doubao/doubao')
+  await expect(page.getByText('无法打开此网页')).toBeVisible()
+  await expect(page.locator('.uni-page-head__title')).toHaveText('')
+  // The hiding step's time passes; on H5 it finds no host view and changes nothing.
+  await page.clock.runFor(5000)
+  await expect(page.getByText('无法打开此网页')).toBeVisible()
+  expect(errors).toEqual([])
+})
+
+test('the hot videos page opens without errors and keeps the no-ad-service notice', async ({ page }) => {
+  const errors = pageErrors(page)
+  await page.clock.install()
+  await page.goto('/#/pages/tab-tools/tools/ads-video')
+  await expect(page.locator('.uni-page-head__title')).toHaveText('热门视频')
+  await expect(page.getByText('当前没有可用的广告服务')).toBeVisible()
+  // The ad pages go back after a moment; this page stays.
+  await page.clock.runFor(5000)
+  await expect(page).toHaveURL(/tools\/ads-video/)
+  await expect(page.getByText('当前没有可用的广告服务')).toBeVisible()
+  expect(errors).toEqual([])
+})
