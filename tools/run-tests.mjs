@@ -16,7 +16,7 @@ function run(title, cmd, args, env = {}) {
   return r.status === 0
 }
 
-if (!run('type-check', 'npx', ['vue-tsc', '--noEmit'])) {
+if (!run('type-check', 'npm', ['run', 'typecheck'])) {
   failed++
   broken = true
   console.log('** type-check failed')
