@@ -1,28 +1,11 @@
-// The app-wide event channel: one instance for the whole app.
-type Handler = (payload: unknown) => void
+// The app-wide event channel: the toolkit's event channel under the app's own name, one for the
+// whole app.
+import { emit, listen, unlisten } from '@/widget/event'
 
-class EventBus {
-  private handlers = new Map<string, Set<Handler>>()
-
-  on(name: string, handler: Handler): void {
-    if (!this.handlers.has(name)) this.handlers.set(name, new Set())
-    this.handlers.get(name)!.add(handler)
-  }
-
-  off(name: string, handler: Handler): void {
-    this.handlers.get(name)?.delete(handler)
-  }
-
-  emit(name: string, payload?: unknown): void {
-    for (const h of [...(this.handlers.get(name) ?? [])]) {
-      try {
-        h(payload)
-      } catch (err) {
-        console.error('** bus handler:', err)
-      }
-    }
-  }
+export interface EventBus {
+  on: (name: string, handler: (payload: unknown) => void) => void
+  off: (name: string, handler: (payload: unknown) => void) => void
+  emit: (name: string, payload?: unknown) => void
 }
 
-export const bus = new EventBus()
-export type { EventBus }
+export const bus: EventBus = { on: listen, off: unlisten, emit }

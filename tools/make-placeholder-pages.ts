@@ -3,7 +3,7 @@ import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs'
 import { dirname } from 'node:path'
 
 const src = new URL('../src/', import.meta.url)
-const { pages } = JSON.parse(readFileSync(new URL('pages.json', src), 'utf8'))
+const { pages } = JSON.parse(readFileSync(new URL('pages.json', src), 'utf8')) as { pages: { path: string }[] }
 let made = 0
 for (const { path } of pages) {
   const file = new URL(`${path}.vue`, src)

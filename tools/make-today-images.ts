@@ -1,14 +1,14 @@
 // Draws the life-index icons of the home tab and today's weather page into
 // src/static/images/life/, one file per item, named as src/shared/lifeIcons.ts names them.
-// Run: node tools/make-today-images.mjs
+// Run: npx tsx tools/make-today-images.ts
 import { mkdirSync, writeFileSync } from 'node:fs'
-import { Canvas, shapes as s } from './png.mjs'
+import { Canvas, type Colour, type Shape, shapes as s } from './svg'
 
 const out = new URL('../src/static/images/life/', import.meta.url)
 mkdirSync(out, { recursive: true })
 const N = 96
 
-const rays = (cx, cy, r0, r1, n, w) =>
+const rays = (cx: number, cy: number, r0: number, r1: number, n: number, w: number) =>
   s.or(
     ...Array.from({ length: n }, (_, k) => {
       const a = (k * 2 * Math.PI) / n
@@ -18,7 +18,7 @@ const rays = (cx, cy, r0, r1, n, w) =>
 
 // In the sites' order of the life indices: cold, sport, allergy, dressing, car wash, UV.
 const TOPICS = ['cold', 'sport', 'allergy', 'dress', 'carwash', 'uv']
-const icons = [
+const icons: { color: Colour, shape: Shape, hole?: Shape, extra?: Shape }[] = [
   {
     // a thermometer
     color: [0x4d, 0x89, 0xff],
@@ -67,10 +67,17 @@ const icons = [
   },
 ]
 
-icons.forEach((icon, i) => {
-  const c = new Canvas(N, N)
-  const shape = icon.hole ? s.and(icon.shape, s.not(icon.hole)) : icon.shape
-  c.fill(icon.extra ? s.or(shape, icon.extra) : shape, icon.color)
-  writeFileSync(new URL(`${TOPICS[i]}.png`, out), c.toPng())
+async function main(): Promise<void> {
+  for (const [i, icon] of icons.entries()) {
+    const c = new Canvas(N, N)
+    const shape = icon.hole ? s.and(icon.shape, s.not(icon.hole)) : icon.shape
+    c.fill(icon.extra ? s.or(shape, icon.extra) : shape, icon.color)
+    writeFileSync(new URL(`${TOPICS[i]}.png`, out), await c.png())
+  }
+  console.log('life-index icons written')
+}
+
+main().catch((err) => {
+  console.error(err)
+  process.exit(1)
 })
-console.log('life-index icons written')

@@ -10,13 +10,13 @@ let passed = 0
 let failed = 0
 let broken = false
 
-function run(title, cmd, args, env = {}) {
+function run(title: string, cmd: string, args: string[], env: Record<string, string> = {}): boolean {
   console.log(`\n=== ${title}: ${cmd} ${args.join(' ')}`)
   const r = spawnSync(cmd, args, { stdio: 'inherit', env: { ...process.env, ...env } })
   return r.status === 0
 }
 
-if (!run('type-check', 'npx', ['vue-tsc', '--noEmit'])) {
+if (!run('type-check', 'npm', ['run', 'typecheck'])) {
   failed++
   broken = true
   console.log('** type-check failed')
@@ -25,7 +25,7 @@ if (!run('type-check', 'npx', ['vue-tsc', '--noEmit'])) {
 const unitJson = join(out, 'unit.json')
 const unitOk = run('unit tests', 'npx', ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile.json=${unitJson}`])
 if (existsSync(unitJson)) {
-  const r = JSON.parse(readFileSync(unitJson, 'utf8'))
+  const r = JSON.parse(readFileSync(unitJson, 'utf8')) as { numPassedTests: number, numFailedTests: number }
   passed += r.numPassedTests
   failed += r.numFailedTests
   if (!unitOk && r.numFailedTests === 0) failed++
@@ -40,7 +40,7 @@ if (!run('H5 build', 'npx', ['uni', 'build'])) {
   const pwJson = join(out, 'browser.json')
   const pwOk = run('browser tests', 'npx', ['playwright', 'test'], { PW_JSON: pwJson })
   if (existsSync(pwJson)) {
-    const r = JSON.parse(readFileSync(pwJson, 'utf8'))
+    const r = JSON.parse(readFileSync(pwJson, 'utf8')) as { stats: { expected: number, unexpected: number, flaky?: number } }
     passed += r.stats.expected + (r.stats.flaky ?? 0)
     failed += r.stats.unexpected
     if (!pwOk && r.stats.unexpected === 0) failed++

@@ -1,26 +1,26 @@
-// Draws the twenty weather pictures into src/static/images/black/. Run: node tools/make-weather-icons.mjs
+// Draws the twenty weather pictures into src/static/images/black/. Run: npx tsx tools/make-weather-icons.ts
 // Every picture is drawn here from simple shapes; no outside artwork is used.
 import { mkdirSync, writeFileSync } from 'node:fs'
-import { Canvas, shapes as s } from './png.mjs'
+import { Canvas, type Colour, shapes as s } from './svg'
 
 const SIZE = 128
 const out = new URL('../src/static/images/black/', import.meta.url)
 
-const SUN = [0xff, 0xb3, 0x1a]
-const MOON = [0xf5, 0xc8, 0x42]
-const CLOUD = [0xa9, 0xb6, 0xc6]
-const CLOUD_EDGE = [0x7d, 0x8b, 0x9d]
-const DARK = [0x6b, 0x76, 0x86]
-const DARK_EDGE = [0x4c, 0x56, 0x64]
-const RAIN = [0x2f, 0x86, 0xe8]
-const SNOW = [0x6c, 0xbc, 0xf0]
-const BOLT = [0xff, 0xc4, 0x00]
-const FOG = [0x9a, 0xa3, 0xae]
-const HAZE = [0xb8, 0x92, 0x5a]
-const WIND = [0x2a, 0xa8, 0xa0]
+const SUN: Colour = [0xff, 0xb3, 0x1a]
+const MOON: Colour = [0xf5, 0xc8, 0x42]
+const CLOUD: Colour = [0xa9, 0xb6, 0xc6]
+const CLOUD_EDGE: Colour = [0x7d, 0x8b, 0x9d]
+const DARK: Colour = [0x6b, 0x76, 0x86]
+const DARK_EDGE: Colour = [0x4c, 0x56, 0x64]
+const RAIN: Colour = [0x2f, 0x86, 0xe8]
+const SNOW: Colour = [0x6c, 0xbc, 0xf0]
+const BOLT: Colour = [0xff, 0xc4, 0x00]
+const FOG: Colour = [0x9a, 0xa3, 0xae]
+const HAZE: Colour = [0xb8, 0x92, 0x5a]
+const WIND: Colour = [0x2a, 0xa8, 0xa0]
 
 /** A cloud whose base runs from x0 to x1 at height y, `h` high. */
-function cloud(x0, x1, y, h) {
+function cloud(x0: number, x1: number, y: number, h: number) {
   const w = x1 - x0
   return s.or(
     s.roundRect(x0, y - h * 0.45, x1, y, h * 0.22),
@@ -31,12 +31,12 @@ function cloud(x0, x1, y, h) {
 }
 
 /** A cloud with a darker rim: the rim first, then the body inset by `edge`. */
-function drawCloud(c, [x0, x1, y, h], body = CLOUD, rim = CLOUD_EDGE, edge = 3) {
+function drawCloud(c: Canvas, [x0, x1, y, h]: readonly number[], body = CLOUD, rim = CLOUD_EDGE, edge = 3) {
   c.fill(cloud(x0, x1, y, h), rim)
   c.fill(cloud(x0 + edge, x1 - edge, y - edge, h - edge * 1.6), body)
 }
 
-function sun(cx, cy, r, rays = true) {
+function sun(cx: number, cy: number, r: number, rays = true) {
   const parts = [s.circle(cx, cy, r)]
   if (rays) {
     for (let k = 0; k < 8; k++) {
@@ -49,15 +49,15 @@ function sun(cx, cy, r, rays = true) {
   return s.or(...parts)
 }
 
-function moon(cx, cy, r) {
+function moon(cx: number, cy: number, r: number) {
   return s.and(s.circle(cx, cy, r), s.not(s.circle(cx + r * 0.55, cy - r * 0.35, r * 0.82)))
 }
 
-function drops(points, len = 14, w = 6) {
+function drops(points: [number, number][], len = 14, w = 6) {
   return s.or(...points.map(([x, y]) => s.segment(x, y, x - len * 0.35, y + len, w)))
 }
 
-function flake(cx, cy, r) {
+function flake(cx: number, cy: number, r: number) {
   const arms = []
   for (let k = 0; k < 3; k++) {
     const a = (k * Math.PI) / 3 + Math.PI / 2
@@ -66,16 +66,16 @@ function flake(cx, cy, r) {
   return s.or(...arms)
 }
 
-function flakes(points, r = 8) {
+function flakes(points: [number, number][], r = 8) {
   return s.or(...points.map(([x, y]) => flake(x, y, r)))
 }
 
-function lines(rows, x0, x1, w = 6) {
+function lines(rows: [number, number?, number?][], x0: number, x1: number, w = 6) {
   return s.or(...rows.map(([y, a, b]) => s.segment(x0 + (a ?? 0), y, x1 - (b ?? 0), y, w)))
 }
 
 /** A wind stroke: a line ending in a curl above it. */
-function gust(x0, x1, y, r, w = 6) {
+function gust(x0: number, x1: number, y: number, r: number, w = 6) {
   const curl = s.and(s.ring(x1, y - r, r + w / 2, w), s.not(s.and(s.rect(x1 - r - w, y - r, x1, y + w), s.rect(0, 0, SIZE, SIZE))))
   return s.or(s.segment(x0, y, x1, y, w), s.and(curl, s.or(s.rect(x1, 0, SIZE, SIZE), s.rect(0, 0, SIZE, y - r))))
 }
@@ -83,7 +83,7 @@ function gust(x0, x1, y, r, w = 6) {
 const MAIN = [18, 110, 84, 58]
 const HIGH = [18, 110, 72, 54]
 
-const icons = {
+const icons: Record<string, (c: Canvas) => void> = {
   sunny: (c) => c.fill(sun(64, 64, 26), SUN),
   clear: (c) => {
     c.fill(moon(60, 66, 36), MOON)
@@ -170,10 +170,17 @@ const icons = {
   },
 }
 
-mkdirSync(out, { recursive: true })
-for (const [name, draw] of Object.entries(icons)) {
-  const c = new Canvas(SIZE, SIZE)
-  draw(c)
-  writeFileSync(new URL(`${name}.png`, out), c.toPng())
+async function main(): Promise<void> {
+  mkdirSync(out, { recursive: true })
+  for (const [name, draw] of Object.entries(icons)) {
+    const c = new Canvas(SIZE, SIZE)
+    draw(c)
+    writeFileSync(new URL(`${name}.png`, out), await c.png())
+  }
+  console.log(`${Object.keys(icons).length} weather pictures written to src/static/images/black/`)
 }
-console.log(`${Object.keys(icons).length} weather pictures written to src/static/images/black/`)
+
+main().catch((err) => {
+  console.error(err)
+  process.exit(1)
+})
