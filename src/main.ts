@@ -4,8 +4,11 @@ import { init as initWidget } from '@/widget/init'
 import { makeI18n } from '@/app/i18n'
 import { $tt, isTrue } from '@/app/pageMembers'
 import { lockOrientation } from '@/platform/orientation'
+import { takeAuthorisationReturn } from '@/platform/wechatLogin'
 
 export function createApp() {
+  // Back from WeChat's authorisation: its answer leaves the address before the router reads it.
+  takeAuthorisationReturn()
   // The toolkit starts before anything else, without an argument.
   initWidget()
   const i18n = makeI18n()

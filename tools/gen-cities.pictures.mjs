@@ -1,6 +1,6 @@
-// Draws the two pictures of the city pages into src/static/images/: the app logo of the search
-// page (logo.png) and the locate picture of the city list editor (Xn1.webp, made with Debian's
-// cwebp from the drawn PNG). Run: node tools/gen-cities.pictures.mjs
+// Draws the locate picture of the city list editor into src/static/images/ (Xn1.webp, made with
+// Debian's cwebp from the drawn PNG); the logo is drawn by tools/make-profile-images.mjs.
+// Run: node tools/gen-cities.pictures.mjs
 import { mkdirSync, writeFileSync, mkdtempSync, rmSync } from 'node:fs'
 import { execFileSync } from 'node:child_process'
 import { tmpdir } from 'node:os'
@@ -10,16 +10,6 @@ import { Canvas, shapes as s } from './png.mjs'
 
 const out = fileURLToPath(new URL('../src/static/images/', import.meta.url))
 mkdirSync(out, { recursive: true })
-
-// Logo: a sun half behind a cloud on a blue rounded square.
-const logo = new Canvas(180, 180)
-logo.fill(s.roundRect(0, 0, 180, 180, 40), [0x3a, 0x8e, 0xf6])
-logo.fill(s.circle(108, 70, 34), [0xff, 0xc8, 0x3d])
-logo.fill(
-  s.or(s.circle(62, 112, 26), s.circle(96, 98, 34), s.circle(128, 116, 22), s.roundRect(40, 112, 150, 138, 13)),
-  [0xff, 0xff, 0xff],
-)
-writeFileSync(join(out, 'logo.png'), logo.toPng())
 
 // Locate picture: a blue map pin with a white hole.
 const pin = new Canvas(64, 64)

@@ -1,0 +1,211 @@
+// WeChat login. On the phone: the runtime's WeChat login and user information. On H5: WeChat's
+// web authorisation (OAuth 2.0 with an authorisation code). The page leaves for WeChat's
+// authorisation address with our app id, a return address and a random `state` kept for the
+// session; WeChat sends the browser back with `code` and `state` in the query, before the app's
+// fragment. Start-up takes them out of the address and opens the login page, which completes the
+// login from there. Only our server exchanges the code, with the app secret, for the user.
+import { getJson, postJson } from '@/widget/http'
+import { apiUrl } from '@/platform/backend'
+
+export const LOGIN_ROUTE_FRAGMENT = '#/pages/login/login'
+const STATE_KEY = '__wx_login_state'
+
+/** What a login that succeeded reports; the code stays inside this module. */
+export interface WechatLoginResult {
+  errMsg: string
+  provider: 'weixin'
+}
+
+/** What a login that failed reports. */
+export interface WechatLoginFailure {
+  errMsg: string
+  [field: string]: unknown
+}
+
+/** The user information: what the page stores, and the code that the backend login exchanges. */
+export interface WechatUserInfo {
+  nickName: string
+  avatarUrl: string
+  openId: string
+  code: string
+  [field: string]: unknown
+}
+
+export interface WechatConfig {
+  appId: string
+  authorizeUrl: string
+  scope?: string
+}
+
+export interface AuthorisationReturn {
+  code: string
+  state: string
+}
+
+export const NOT_CONFIGURED: WechatLoginFailure = { errMsg: 'login:fail 微信登录未配置 (WeChat login is not configured)' }
+
+const failure = (reason: string): WechatLoginFailure => ({ errMsg: `login:fail ${reason}` })
+
+/** WeChat's authorisation address for the app id, the return address and the state. */
+export function authorizeAddress(config: WechatConfig, returnAddress: string, state: string): string {
+  // WeChat reads the members in this order and wants its own fragment at the end.
+  const query = [
+    ['appid', config.appId],
+    ['redirect_uri', returnAddress],
+    ['response_type', 'code'],
+    ['scope', config.scope || 'snsapi_userinfo'],
+    ['state', state],
+  ]
+    .map(([k, v]) => `${k}=${encodeURIComponent(v)}`)
+    .join('&')
+  return `${config.authorizeUrl}${config.authorizeUrl.includes('?') ? '&' : '?'}${query}#wechat_redirect`
+}
+
+/**
+ * The authorisation's answer in an address, and the address without it. Null when the query
+ * holds neither `code` nor `state`. The address left keeps its other query members and opens the
+ * login page.
+ */
+export function splitAuthorisationReturn(href: string): { answer: AuthorisationReturn; rest: string } | null {
+  let url: URL
+  try {
+    url = new URL(href)
+  } catch {
+    return null
+  }
+  const params = url.searchParams
+  if (!params.has('code') && !params.has('state')) return null
+  const answer = { code: params.get('code') ?? '', state: params.get('state') ?? '' }
+  params.delete('code')
+  params.delete('state')
+  const search = params.toString()
+  return { answer, rest: `${url.pathname}${search ? `?${search}` : ''}${LOGIN_ROUTE_FRAGMENT}` }
+}
+
+/** A missing answer, a state other than the one this session sent, or no code is a failure. */
+export function checkAuthorisationReturn(
+  answer: AuthorisationReturn | null,
+  expectedState: string | null,
+): { ok: true; code: string } | { ok: false; failure: WechatLoginFailure } {
+  const fail = (reason: string) => ({ ok: false as const, failure: failure(reason) })
+  if (!answer) return fail('no authorisation to complete')
+  if (!expectedState || answer.state !== expectedState) return fail('state mismatch: the authorisation was not started here')
+  if (!answer.code) return fail('auth deny: WeChat gave no code')
+  return { ok: true, code: answer.code }
+}
+
+let pendingReturn: AuthorisationReturn | null = null
+let authorisedCode = ''
+
+function sessionStore(): Storage | null {
+  try {
+    return typeof sessionStorage === 'undefined' ? null : sessionStorage
+  } catch {
+    return null
+  }
+}
+
+function randomState(): string {
+  const bytes = new Uint8Array(16)
+  crypto.getRandomValues(bytes)
+  return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('')
+}
+
+/**
+ * Start-up: takes WeChat's answer out of the address and opens the login page in its place.
+ * True when there was an answer. Runs before the router reads the address.
+ */
+export function takeAuthorisationReturn(): boolean {
+  // #ifdef H5
+  try {
+    if (typeof window === 'undefined') return false
+    const split = splitAuthorisationReturn(window.location.href)
+    if (!split) return false
+    pendingReturn = split.answer
+    window.history.replaceState(window.history.state, '', split.rest)
+    return true
+  } catch (err) {
+    console.error('** takeAuthorisationReturn:', err)
+  }
+  // #endif
+  return false
+}
+
+/** True while an authorisation's answer waits for the login page. */
+export function hasAuthorisationReturn(): boolean {
+  return pendingReturn !== null
+}
+
+/** Ends the authorisation that brought the app back: the result record, or a failure record. */
+export function completeAuthorisation(): Promise<WechatLoginResult> {
+  const answer = pendingReturn
+  pendingReturn = null
+  const store = sessionStore()
+  const expected = store?.getItem(STATE_KEY) ?? null
+  store?.removeItem(STATE_KEY)
+  const checked = checkAuthorisationReturn(answer, expected)
+  if (!checked.ok) return Promise.reject(checked.failure)
+  authorisedCode = checked.code
+  return Promise.resolve({ errMsg: 'login:ok', provider: 'weixin' })
+}
+
+/**
+ * Starts the WeChat login. On H5 the page leaves for WeChat and the promise stays pending (the
+ * login page completes it after the return); it rejects at once when WeChat login is not
+ * configured. On the phone it settles with the runtime's answer.
+ */
+export function wechatLogin(): Promise<WechatLoginResult> {
+  // #ifdef APP-PLUS
+  return new Promise((resolve, reject) => {
+    uni.login({
+      provider: 'weixin',
+      success: (res) => {
+        authorisedCode = String((res as { code?: string }).code ?? '')
+        resolve({ errMsg: res.errMsg ?? 'login:ok', provider: 'weixin' })
+      },
+      fail: (err) => reject({ ...(err as object), errMsg: String((err as { errMsg?: string })?.errMsg ?? 'login:fail') }),
+    })
+  })
+  // #endif
+  // #ifndef APP-PLUS
+  return startWebAuthorisation()
+  // #endif
+}
+
+async function startWebAuthorisation(): Promise<WechatLoginResult> {
+  let config: WechatConfig
+  try {
+    config = await getJson<WechatConfig>(apiUrl('wechat/config'))
+  } catch (err) {
+    throw failure(`the login settings could not be read (${err instanceof Error ? err.message : String(err)})`)
+  }
+  if (!config || typeof config.appId !== 'string' || !config.appId || !config.authorizeUrl) throw { ...NOT_CONFIGURED }
+  const state = randomState()
+  const store = sessionStore()
+  if (!store) throw failure('this browser keeps no session storage')
+  store.setItem(STATE_KEY, state)
+  const back = `${window.location.origin}${window.location.pathname}`
+  window.location.assign(authorizeAddress(config, back, state))
+  return new Promise<WechatLoginResult>(() => {})
+}
+
+/** The user information of the login that succeeded last; rejects when there is none. */
+export async function getWechatUserInfo(): Promise<WechatUserInfo> {
+  const code = authorisedCode
+  if (!code) throw new Error('no completed WeChat login')
+  // #ifdef APP-PLUS
+  const given = await new Promise<Record<string, unknown>>((resolve, reject) => {
+    uni.getUserInfo({
+      provider: 'weixin',
+      success: (res) => resolve((res.userInfo ?? {}) as unknown as Record<string, unknown>),
+      fail: (err) => reject(new Error(err?.errMsg ?? 'getUserInfo:fail')),
+    })
+  })
+  return { nickName: String(given.nickName ?? ''), avatarUrl: String(given.avatarUrl ?? ''), openId: String(given.openId ?? ''), code }
+  // #endif
+  // #ifndef APP-PLUS
+  const reply = await postJson<{ info?: Partial<WechatUserInfo> }>(apiUrl('wechat/user-info'), { code })
+  const info = reply?.info ?? {}
+  return { nickName: String(info.nickName ?? ''), avatarUrl: String(info.avatarUrl ?? ''), openId: String(info.openId ?? ''), code }
+  // #endif
+}
