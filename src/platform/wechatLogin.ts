@@ -88,9 +88,9 @@ export function checkAuthorisationReturn(
   expectedState: string | null,
 ): { ok: true; code: string } | { ok: false; failure: WechatLoginFailure } {
   const fail = (reason: string) => ({ ok: false as const, failure: failure(reason) })
-  if (!answer) return fail('no authorisation to complete')
-  if (!expectedState || answer.state !== expectedState) return fail('state mismatch: the authorisation was not started here')
-  if (!answer.code) return fail('auth deny: WeChat gave no code')
+  if (!answer) return fail('没有待完成的微信授权')
+  if (!expectedState || answer.state !== expectedState) return fail('state mismatch 授权校验失败，请重新登录')
+  if (!answer.code) return fail('auth deny 您未同意微信授权')
   return { ok: true, code: answer.code }
 }
 
@@ -156,6 +156,13 @@ export function completeAuthorisation(): Promise<WechatLoginResult> {
  */
 export function wechatLogin(): Promise<WechatLoginResult> {
   // #ifdef APP-PLUS
+  if (typeof plus !== 'undefined') return appLogin()
+  // #endif
+  return startWebAuthorisation()
+}
+
+// #ifdef APP-PLUS
+function appLogin(): Promise<WechatLoginResult> {
   return new Promise((resolve, reject) => {
     uni.login({
       provider: 'weixin',
@@ -166,23 +173,20 @@ export function wechatLogin(): Promise<WechatLoginResult> {
       fail: (err) => reject({ ...(err as object), errMsg: String((err as { errMsg?: string })?.errMsg ?? 'login:fail') }),
     })
   })
-  // #endif
-  // #ifndef APP-PLUS
-  return startWebAuthorisation()
-  // #endif
 }
+// #endif
 
 async function startWebAuthorisation(): Promise<WechatLoginResult> {
   let config: WechatConfig
   try {
     config = await getJson<WechatConfig>(apiUrl('wechat/config'))
   } catch (err) {
-    throw failure(`the login settings could not be read (${err instanceof Error ? err.message : String(err)})`)
+    throw failure(`无法读取微信登录设置 (${err instanceof Error ? err.message : String(err)})`)
   }
   if (!config || typeof config.appId !== 'string' || !config.appId || !config.authorizeUrl) throw { ...NOT_CONFIGURED }
   const state = randomState()
   const store = sessionStore()
-  if (!store) throw failure('this browser keeps no session storage')
+  if (!store) throw failure('浏览器不支持会话存储，无法微信登录')
   store.setItem(STATE_KEY, state)
   const back = `${window.location.origin}${window.location.pathname}`
   window.location.assign(authorizeAddress(config, back, state))
@@ -194,18 +198,21 @@ export async function getWechatUserInfo(): Promise<WechatUserInfo> {
   const code = authorisedCode
   if (!code) throw new Error('no completed WeChat login')
   // #ifdef APP-PLUS
-  const given = await new Promise<Record<string, unknown>>((resolve, reject) => {
-    uni.getUserInfo({
-      provider: 'weixin',
-      success: (res) => resolve((res.userInfo ?? {}) as unknown as Record<string, unknown>),
-      fail: (err) => reject(new Error(err?.errMsg ?? 'getUserInfo:fail')),
+  if (typeof plus !== 'undefined') {
+    const given = await new Promise<Record<string, unknown>>((resolve, reject) => {
+      uni.getUserInfo({
+        provider: 'weixin',
+        success: (res) => resolve((res.userInfo ?? {}) as unknown as Record<string, unknown>),
+        fail: (err) => reject(new Error(err?.errMsg ?? 'getUserInfo:fail')),
+      })
     })
-  })
+    return userInfo(given, code)
+  }
+  // #endif
+  const reply = await postJson<{ info?: Record<string, unknown> }>(apiUrl('wechat/user-info'), { code })
+  return userInfo(reply?.info ?? {}, code)
+}
+
+function userInfo(given: Record<string, unknown>, code: string): WechatUserInfo {
   return { nickName: String(given.nickName ?? ''), avatarUrl: String(given.avatarUrl ?? ''), openId: String(given.openId ?? ''), code }
-  // #endif
-  // #ifndef APP-PLUS
-  const reply = await postJson<{ info?: Partial<WechatUserInfo> }>(apiUrl('wechat/user-info'), { code })
-  const info = reply?.info ?? {}
-  return { nickName: String(info.nickName ?? ''), avatarUrl: String(info.avatarUrl ?? ''), openId: String(info.openId ?? ''), code }
-  // #endif
 }

@@ -1,5 +1,14 @@
-import { describe, expect, it } from 'vitest'
-import { authorizeAddress, checkAuthorisationReturn, splitAuthorisationReturn } from '@/platform/wechatLogin'
+import { describe, expect, it, vi } from 'vitest'
+import {
+  NOT_CONFIGURED,
+  authorizeAddress,
+  checkAuthorisationReturn,
+  completeAuthorisation,
+  getWechatUserInfo,
+  splitAuthorisationReturn,
+  takeAuthorisationReturn,
+  wechatLogin,
+} from '@/platform/wechatLogin'
 import { wxLoginRpcPromise, clearUserAccount, removeUserId } from '@/widget/user'
 import type { FakeUni } from './fakeUni'
 
@@ -41,6 +50,56 @@ describe('WeChat web authorisation', () => {
     const checked = checkAuthorisationReturn(answer, kept)
     expect(checked.ok).toBe(ok)
     if (!checked.ok) expect(checked.failure.errMsg).toMatch(/^login:fail /)
+  })
+})
+
+describe('the round trip through WeChat in the browser', () => {
+  function browser(href: string) {
+    const session = new Map<string, string>()
+    const win = {
+      location: { href, origin: 'https://app.example', pathname: '/h5/', assign: vi.fn() },
+      history: { state: null, replaceState: vi.fn() },
+    }
+    vi.stubGlobal('window', win)
+    vi.stubGlobal('sessionStorage', {
+      getItem: (k: string) => session.get(k) ?? null,
+      setItem: (k: string, v: string) => session.set(k, v),
+      removeItem: (k: string) => session.delete(k),
+    })
+    return win
+  }
+  const config = (appId: string) =>
+    fakeUni().request.mockImplementation((o: any) =>
+      o.success({ statusCode: 200, data: JSON.stringify(o.url.endsWith('wechat/config') ? { appId, authorizeUrl: 'https://open.example/authorize' } : { info: { nickName: '小澄', avatarUrl: 'a', openId: 'o-1' } }) }),
+    )
+
+  it('fails at once with a clear record when WeChat login is not configured', async () => {
+    const win = browser('https://app.example/h5/')
+    config('')
+    await expect(wechatLogin()).rejects.toEqual(NOT_CONFIGURED)
+    expect(NOT_CONFIGURED.errMsg).toMatch(/not configured/)
+    expect(win.location.assign).not.toHaveBeenCalled()
+  })
+
+  it('leaves with a fresh state, and on the way back checks it, clears the address and hands the code on', async () => {
+    const win = browser('https://app.example/h5/#/pages/login/login')
+    config('wx1')
+    void wechatLogin()
+    await vi.waitFor(() => expect(win.location.assign).toHaveBeenCalled())
+    const sent = new URL(win.location.assign.mock.calls[0][0])
+    expect(sent.searchParams.get('redirect_uri')).toBe('https://app.example/h5/')
+    const state = sent.searchParams.get('state')!
+    expect(state).toMatch(/^[0-9a-f]{32}$/)
+
+    win.location.href = `https://app.example/h5/?code=C-1&state=${state}`
+    expect(takeAuthorisationReturn()).toBe(true)
+    expect(win.history.replaceState).toHaveBeenCalledWith(null, '', '/h5/#/pages/login/login')
+    await expect(completeAuthorisation()).resolves.toEqual({ errMsg: 'login:ok', provider: 'weixin' })
+    await expect(getWechatUserInfo()).resolves.toEqual({ nickName: '小澄', avatarUrl: 'a', openId: 'o-1', code: 'C-1' })
+    // The state is good for one return only.
+    win.location.href = `https://app.example/h5/?code=C-2&state=${state}`
+    takeAuthorisationReturn()
+    await expect(completeAuthorisation()).rejects.toMatchObject({ errMsg: expect.stringMatching(/state mismatch/) })
   })
 })
 
