@@ -59,6 +59,16 @@ test('with the tick, the sample WeChat signs in: the toast names the user, the r
   await page.locator('.box').click()
   await expect(page.locator('.box')).toHaveClass(/ticked/)
   await page.screenshot({ path: `${SHOTS}/ticked.png` })
+  // The two links open their texts and leave the tick as it is.
+  for (const [link, title] of [
+    ['《用户政策》', '用户协议'],
+    ['《隐私政策》', '隐私政策'],
+  ]) {
+    await page.getByText(link).click()
+    await expect(page.locator('.uni-page-head__title')).toHaveText(title)
+    await page.goBack()
+    await expect(page.locator('.box')).toHaveClass(/ticked/)
+  }
   await page.getByText('微信一键授权登录').click()
   await expect(page.getByText(`${SAMPLE_USER.nickName}，恭喜您登录成功！`)).toBeVisible()
   await expect(page).toHaveURL(/#\/(pages\/tab-index\/tab-index)?(\?.*)?$/)
