@@ -4,13 +4,13 @@ import { init as initWidget } from '@/widget/init'
 import { makeI18n } from '@/app/i18n'
 import { $tt, isTrue } from '@/app/pageMembers'
 import { lockOrientation } from '@/platform/orientation'
-import { takeAuthorisationReturn } from '@/platform/wechatLogin'
+import { takeAuthorisationReturn } from '@/platform/wechatReturn'
 
 export function createApp() {
-  // Back from WeChat's authorisation: its answer leaves the address before the router reads it.
-  takeAuthorisationReturn()
   // The toolkit starts before anything else, without an argument.
   initWidget()
+  // Back from WeChat's authorisation: its answer leaves the address before the router reads it.
+  takeAuthorisationReturn()
   const i18n = makeI18n()
   const app = createSSRApp(App)
   app.use(i18n)

@@ -6,8 +6,10 @@
 // login from there. Only our server exchanges the code, with the app secret, for the user.
 import { getJson, postJson } from '@/widget/http'
 import { apiUrl } from '@/platform/backend'
+import { takePendingReturn, type AuthorisationReturn } from '@/platform/wechatReturn'
 
-export const LOGIN_ROUTE_FRAGMENT = '#/pages/login/login'
+export { hasAuthorisationReturn, splitAuthorisationReturn, takeAuthorisationReturn, type AuthorisationReturn } from '@/platform/wechatReturn'
+
 const STATE_KEY = '__wx_login_state'
 
 /** What a login that succeeded reports; the code stays inside this module. */
@@ -37,10 +39,6 @@ export interface WechatConfig {
   scope?: string
 }
 
-export interface AuthorisationReturn {
-  code: string
-  state: string
-}
 
 export const NOT_CONFIGURED: WechatLoginFailure = { errMsg: 'login:fail 微信登录未配置 (WeChat login is not configured)' }
 
@@ -61,27 +59,6 @@ export function authorizeAddress(config: WechatConfig, returnAddress: string, st
   return `${config.authorizeUrl}${config.authorizeUrl.includes('?') ? '&' : '?'}${query}#wechat_redirect`
 }
 
-/**
- * The authorisation's answer in an address, and the address without it. Null when the query
- * holds neither `code` nor `state`. The address left keeps its other query members and opens the
- * login page.
- */
-export function splitAuthorisationReturn(href: string): { answer: AuthorisationReturn; rest: string } | null {
-  let url: URL
-  try {
-    url = new URL(href)
-  } catch {
-    return null
-  }
-  const params = url.searchParams
-  if (!params.has('code') && !params.has('state')) return null
-  const answer = { code: params.get('code') ?? '', state: params.get('state') ?? '' }
-  params.delete('code')
-  params.delete('state')
-  const search = params.toString()
-  return { answer, rest: `${url.pathname}${search ? `?${search}` : ''}${LOGIN_ROUTE_FRAGMENT}` }
-}
-
 /** A missing answer, a state other than the one this session sent, or no code is a failure. */
 export function checkAuthorisationReturn(
   answer: AuthorisationReturn | null,
@@ -94,7 +71,6 @@ export function checkAuthorisationReturn(
   return { ok: true, code: answer.code }
 }
 
-let pendingReturn: AuthorisationReturn | null = null
 let authorisedCode = ''
 
 function sessionStore(): Storage | null {
@@ -111,35 +87,9 @@ function randomState(): string {
   return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('')
 }
 
-/**
- * Start-up: takes WeChat's answer out of the address and opens the login page in its place.
- * True when there was an answer. Runs before the router reads the address.
- */
-export function takeAuthorisationReturn(): boolean {
-  // #ifdef H5
-  try {
-    if (typeof window === 'undefined') return false
-    const split = splitAuthorisationReturn(window.location.href)
-    if (!split) return false
-    pendingReturn = split.answer
-    window.history.replaceState(window.history.state, '', split.rest)
-    return true
-  } catch (err) {
-    console.error('** takeAuthorisationReturn:', err)
-  }
-  // #endif
-  return false
-}
-
-/** True while an authorisation's answer waits for the login page. */
-export function hasAuthorisationReturn(): boolean {
-  return pendingReturn !== null
-}
-
 /** Ends the authorisation that brought the app back: the result record, or a failure record. */
 export function completeAuthorisation(): Promise<WechatLoginResult> {
-  const answer = pendingReturn
-  pendingReturn = null
+  const answer = takePendingReturn()
   const store = sessionStore()
   const expected = store?.getItem(STATE_KEY) ?? null
   store?.removeItem(STATE_KEY)
