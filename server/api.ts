@@ -116,33 +116,7 @@ export function registerApi(app: FastifyInstance, db: Db, varsDir: string): void
     },
   )
 
-  app.post(
-    '/api/user/wx-login',
-    {
-      schema: {
-        body: {
-          type: 'object',
-          required: ['info'],
-          properties: {
-            uniqueId: text,
-            info: {
-              type: 'object',
-              required: ['openId'],
-              properties: { nickName: text, avatarUrl: text, openId: { ...text, minLength: 1 } },
-            },
-          },
-        },
-      },
-    },
-    async (req, reply) => {
-      const b = req.body as { uniqueId?: string; info: { nickName?: string; avatarUrl?: string; openId: string } }
-      const profile = b.uniqueId ? getUser(b.uniqueId) : null
-      if (!profile) return reply.code(404).send({ statusCode: 404, error: 'Not Found', message: 'no such user' })
-      const next = { ...profile, nickName: b.info.nickName ?? '', avatarUrl: b.info.avatarUrl ?? '', openId: b.info.openId }
-      putUser(b.uniqueId!, next)
-      return { profile: next }
-    },
-  )
+  // The WeChat login and the account reset: server/wechat.ts.
 
   app.post(
     '/api/attribution',

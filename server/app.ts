@@ -9,6 +9,7 @@ import { registerProxy } from './proxy.js'
 import { registerSample } from './sample/index.js'
 import { registerLists } from './lists.js'
 import { registerGeocode } from './geocode.js'
+import { registerWechat } from './wechat.js'
 
 export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
   const app = Fastify({
@@ -22,6 +23,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   registerApi(app, db, options.varsDir)
   registerLists(app)
   registerGeocode(app)
+  registerWechat(app, db, options.wechat, options.sample)
   if (options.sample) registerSample(app, { fail: options.sampleFail, delayMs: options.sampleDelayMs })
   else registerProxy(app, options.upstreams)
 

@@ -1,6 +1,7 @@
 // Server settings, read from the environment with documented defaults.
 import { fileURLToPath } from 'node:url'
 import { resolve } from 'node:path'
+import type { WechatOptions } from './wechat.js'
 
 export const ROOT = resolve(fileURLToPath(new URL('..', import.meta.url)))
 
@@ -24,6 +25,8 @@ export interface ServerOptions {
   sampleDelayMs: number
   /** Log requests. */
   logger: boolean
+  /** WeChat's web authorisation: app id, app secret and WeChat's addresses. */
+  wechat: WechatOptions
 }
 
 export type SiteName = 'baidu' | 'cwn' | 'cma'
@@ -59,5 +62,11 @@ export function optionsFromEnv(env: NodeJS.ProcessEnv = process.env): ServerOpti
     sampleFail: sites(env.SAMPLE_FAIL),
     sampleDelayMs: Number(env.SAMPLE_DELAY_MS) || 0,
     logger: env.SERVER_LOG === '1',
+    wechat: {
+      appId: env.WECHAT_APP_ID || '',
+      appSecret: env.WECHAT_APP_SECRET || '',
+      authorizeUrl: env.WECHAT_AUTHORIZE_URL || 'https://open.weixin.qq.com/connect/oauth2/authorize',
+      apiUrl: env.WECHAT_API_URL || 'https://api.weixin.qq.com',
+    },
   }
 }

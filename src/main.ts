@@ -5,10 +5,13 @@ import { makeI18n } from '@/app/i18n'
 import { $tt, isTrue } from '@/app/pageMembers'
 import { lockOrientation } from '@/platform/orientation'
 import { pageTitleMixin } from '@/platform/title'
+import { takeAuthorisationReturn } from '@/platform/wechatReturn'
 
 export function createApp() {
   // The toolkit starts before anything else, without an argument.
   initWidget()
+  // Back from WeChat's authorisation: its answer leaves the address before the router reads it.
+  takeAuthorisationReturn()
   const i18n = makeI18n()
   const app = createSSRApp(App)
   app.use(i18n)

@@ -66,18 +66,41 @@ export interface WxLoginInfo {
   nickName?: string
   avatarUrl?: string
   openId?: string
+  /** The authorisation code of the platform's WeChat login; the backend takes the user from it. */
+  code?: string
   [field: string]: unknown
 }
 
-/** Resolves with the backend's profile once it has the login. */
+/**
+ * Signs the user in on the backend with the code of the WeChat login; resolves with the user's
+ * record there, which `getUserProfile` returns from then on. The device's unique id is made first
+ * when it does not exist yet. The backend takes the open id from its own exchange of the code.
+ */
 export async function wxLoginRpcPromise(info: WxLoginInfo): Promise<UserProfile> {
-  const reply = await postJson<{ profile: UserProfile }>(apiUrl('user/wx-login'), {
-    uniqueId: getUniqueId(),
-    info: info ?? {},
-  })
+  const code = typeof info?.code === 'string' ? info.code : ''
+  if (!code) throw new Error('wxLoginRpcPromise: the WeChat login gave no code')
+  const uniqueId = getUniqueId() || (await initUserUniqueIdPromise())
+  if (!uniqueId) throw new Error('wxLoginRpcPromise: no user id on the backend')
+  const reply = await postJson<{ profile: UserProfile }>(apiUrl('user/wx-login'), { uniqueId, code })
   const profile = reply?.profile ?? {}
   setStorageSync(PROFILE_KEY, profile)
   return profile
+}
+
+/**
+ * Asks the backend to clear the login and personal fields of the user's records (this device's
+ * and the one it signed in to); fire and forget. Reads the ids at once, so that forgetting them
+ * right after the call does not stop it.
+ */
+export function clearUserAccount(profileId = ''): void {
+  try {
+    const uniqueId = getUniqueId()
+    if (!uniqueId) return
+    const signedIn = String(profileId || getUserProfile().id || '')
+    postJson(apiUrl('user/reset-account'), { uniqueId, profileId: signedIn }).catch((err) => logError('clearUserAccount', err))
+  } catch (err) {
+    logError('clearUserAccount', err)
+  }
 }
 
 /** Reports an attribution event ("active", "reg") for the current channel; fire and forget. */

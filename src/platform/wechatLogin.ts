@@ -1,0 +1,168 @@
+// WeChat login. On the phone: the runtime's WeChat login and user information. On H5: WeChat's
+// web authorisation (OAuth 2.0 with an authorisation code). The page leaves for WeChat's
+// authorisation address with our app id, a return address and a random `state` kept for the
+// session; WeChat sends the browser back with `code` and `state` in the query, before the app's
+// fragment. Start-up takes them out of the address and opens the login page, which completes the
+// login from there. Only our server exchanges the code, with the app secret, for the user.
+import { getJson, postJson } from '@/widget/http'
+import { apiUrl } from '@/platform/backend'
+import { takePendingReturn, type AuthorisationReturn } from '@/platform/wechatReturn'
+
+export { hasAuthorisationReturn, splitAuthorisationReturn, takeAuthorisationReturn, type AuthorisationReturn } from '@/platform/wechatReturn'
+
+const STATE_KEY = '__wx_login_state'
+
+/** What a login that succeeded reports; the code stays inside this module. */
+export interface WechatLoginResult {
+  errMsg: string
+  provider: 'weixin'
+}
+
+/** What a login that failed reports. */
+export interface WechatLoginFailure {
+  errMsg: string
+  [field: string]: unknown
+}
+
+/** The user information: what the page stores, and the code that the backend login exchanges. */
+export interface WechatUserInfo {
+  nickName: string
+  avatarUrl: string
+  openId: string
+  code: string
+  [field: string]: unknown
+}
+
+export interface WechatConfig {
+  appId: string
+  authorizeUrl: string
+  scope?: string
+}
+
+
+export const NOT_CONFIGURED: WechatLoginFailure = { errMsg: 'login:fail 微信登录未配置 (WeChat login is not configured)' }
+
+const failure = (reason: string): WechatLoginFailure => ({ errMsg: `login:fail ${reason}` })
+
+/** WeChat's authorisation address for the app id, the return address and the state. */
+export function authorizeAddress(config: WechatConfig, returnAddress: string, state: string): string {
+  // WeChat reads the members in this order and wants its own fragment at the end.
+  const query = [
+    ['appid', config.appId],
+    ['redirect_uri', returnAddress],
+    ['response_type', 'code'],
+    ['scope', config.scope || 'snsapi_userinfo'],
+    ['state', state],
+  ]
+    .map(([k, v]) => `${k}=${encodeURIComponent(v)}`)
+    .join('&')
+  return `${config.authorizeUrl}${config.authorizeUrl.includes('?') ? '&' : '?'}${query}#wechat_redirect`
+}
+
+/** A missing answer, a state other than the one this session sent, or no code is a failure. */
+export function checkAuthorisationReturn(
+  answer: AuthorisationReturn | null,
+  expectedState: string | null,
+): { ok: true; code: string } | { ok: false; failure: WechatLoginFailure } {
+  const fail = (reason: string) => ({ ok: false as const, failure: failure(reason) })
+  if (!answer) return fail('没有待完成的微信授权')
+  if (!expectedState || answer.state !== expectedState) return fail('state mismatch 授权校验失败，请重新登录')
+  if (!answer.code) return fail('auth deny 您未同意微信授权')
+  return { ok: true, code: answer.code }
+}
+
+let authorisedCode = ''
+
+function sessionStore(): Storage | null {
+  try {
+    return typeof sessionStorage === 'undefined' ? null : sessionStorage
+  } catch {
+    return null
+  }
+}
+
+function randomState(): string {
+  const bytes = new Uint8Array(16)
+  crypto.getRandomValues(bytes)
+  return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('')
+}
+
+/** Ends the authorisation that brought the app back: the result record, or a failure record. */
+export function completeAuthorisation(): Promise<WechatLoginResult> {
+  const answer = takePendingReturn()
+  const store = sessionStore()
+  const expected = store?.getItem(STATE_KEY) ?? null
+  store?.removeItem(STATE_KEY)
+  const checked = checkAuthorisationReturn(answer, expected)
+  if (!checked.ok) return Promise.reject(checked.failure)
+  authorisedCode = checked.code
+  return Promise.resolve({ errMsg: 'login:ok', provider: 'weixin' })
+}
+
+/**
+ * Starts the WeChat login. On H5 the page leaves for WeChat and the promise stays pending (the
+ * login page completes it after the return); it rejects at once when WeChat login is not
+ * configured. On the phone it settles with the runtime's answer.
+ */
+export function wechatLogin(): Promise<WechatLoginResult> {
+  // #ifdef APP-PLUS
+  if (typeof plus !== 'undefined') return appLogin()
+  // #endif
+  return startWebAuthorisation()
+}
+
+// #ifdef APP-PLUS
+function appLogin(): Promise<WechatLoginResult> {
+  return new Promise((resolve, reject) => {
+    uni.login({
+      provider: 'weixin',
+      success: (res) => {
+        authorisedCode = String((res as { code?: string }).code ?? '')
+        resolve({ errMsg: res.errMsg ?? 'login:ok', provider: 'weixin' })
+      },
+      fail: (err) => reject({ ...(err as object), errMsg: String((err as { errMsg?: string })?.errMsg ?? 'login:fail') }),
+    })
+  })
+}
+// #endif
+
+async function startWebAuthorisation(): Promise<WechatLoginResult> {
+  let config: WechatConfig
+  try {
+    config = await getJson<WechatConfig>(apiUrl('wechat/config'))
+  } catch (err) {
+    throw failure(`无法读取微信登录设置 (${err instanceof Error ? err.message : String(err)})`)
+  }
+  if (!config || typeof config.appId !== 'string' || !config.appId || !config.authorizeUrl) throw { ...NOT_CONFIGURED }
+  const state = randomState()
+  const store = sessionStore()
+  if (!store) throw failure('浏览器不支持会话存储，无法微信登录')
+  store.setItem(STATE_KEY, state)
+  const back = `${window.location.origin}${window.location.pathname}`
+  window.location.assign(authorizeAddress(config, back, state))
+  return new Promise<WechatLoginResult>(() => {})
+}
+
+/** The user information of the login that succeeded last; rejects when there is none. */
+export async function getWechatUserInfo(): Promise<WechatUserInfo> {
+  const code = authorisedCode
+  if (!code) throw new Error('no completed WeChat login')
+  // #ifdef APP-PLUS
+  if (typeof plus !== 'undefined') {
+    const given = await new Promise<Record<string, unknown>>((resolve, reject) => {
+      uni.getUserInfo({
+        provider: 'weixin',
+        success: (res) => resolve((res.userInfo ?? {}) as unknown as Record<string, unknown>),
+        fail: (err) => reject(new Error(err?.errMsg ?? 'getUserInfo:fail')),
+      })
+    })
+    return userInfo(given, code)
+  }
+  // #endif
+  const reply = await postJson<{ info?: Record<string, unknown> }>(apiUrl('wechat/user-info'), { code })
+  return userInfo(reply?.info ?? {}, code)
+}
+
+function userInfo(given: Record<string, unknown>, code: string): WechatUserInfo {
+  return { nickName: String(given.nickName ?? ''), avatarUrl: String(given.avatarUrl ?? ''), openId: String(given.openId ?? ''), code }
+}

@@ -1,0 +1,110 @@
+import { test, expect, type Page } from '@playwright/test'
+import { mkdirSync } from 'node:fs'
+
+const SHOTS = '.test-output/login'
+mkdirSync(SHOTS, { recursive: true })
+
+// The made-up WeChat user of the sample server.
+const SAMPLE_USER = { nickName: '澄野体验用户', avatarUrl: '/static/images/logo.png', openId: 'o-sample-chengye-user-0001' }
+const SHANGHAI = { cityName: '上海', weatherWebsiteCode: '101020100', chinaWeatherCode: '58367' }
+
+async function stored(page: Page): Promise<Record<string, unknown>> {
+  return page.evaluate(() => JSON.parse(localStorage.getItem('localData') || '{}'))
+}
+
+async function openLogin(page: Page) {
+  await page.goto('/#/pages/tab-profile/tab-profile')
+  await page.evaluate((city) => {
+    localStorage.clear()
+    sessionStorage.clear()
+    localStorage.setItem('localData', JSON.stringify({ currentCityInfo: city, allSelectCitys: [city] }))
+  }, SHANGHAI)
+  await page.goto(`/?r=${Date.now()}#/pages/login/login`)
+  await expect(page.getByText('微信一键授权登录')).toBeVisible()
+}
+
+/** The analytics events the page sends, with their parameters. */
+function events(page: Page): { event: string; params: unknown }[] {
+  const seen: { event: string; params: unknown }[] = []
+  page.on('request', (req) => {
+    if (req.url().endsWith('/api/log')) seen.push(req.postDataJSON() as { event: string; params: unknown })
+  })
+  return seen
+}
+
+test('a tap without the tick shows the hint and shakes the row; no login starts', async ({ page }) => {
+  const asked: string[] = []
+  page.on('request', (req) => {
+    if (/wechat/.test(req.url())) asked.push(req.url())
+  })
+  await openLogin(page)
+  await page.screenshot({ path: `${SHOTS}/login.png` })
+  await page.getByText('微信一键授权登录').click()
+  const modal = page.locator('.uni-modal')
+  await expect(modal).toContainText('温馨提示')
+  await expect(modal).toContainText('您需要阅读并同意隐私协议才能登录APP！')
+  await page.screenshot({ path: `${SHOTS}/hint.png` })
+  await modal.locator('.uni-modal__btn_primary').click()
+  const row = page.locator('.agreement')
+  await expect(row).toHaveClass(/shake/)
+  await expect(row).not.toHaveClass(/shake/)
+  await expect(page.locator('.box')).not.toHaveClass(/ticked/)
+  expect(asked).toEqual([])
+  await expect(page).toHaveURL(/#\/pages\/login\/login$/)
+})
+
+test('with the tick, the sample WeChat signs in: the toast names the user, the record holds the account, home shows', async ({ page }) => {
+  const seen = events(page)
+  await openLogin(page)
+  await page.locator('.box').click()
+  await expect(page.locator('.box')).toHaveClass(/ticked/)
+  await page.screenshot({ path: `${SHOTS}/ticked.png` })
+  // The two links open their texts and leave the tick as it is.
+  for (const [link, title] of [
+    ['《用户政策》', '用户协议'],
+    ['《隐私政策》', '隐私政策'],
+  ]) {
+    await page.getByText(link).click()
+    await expect(page.locator('.uni-page-head__title')).toHaveText(title)
+    await page.goBack()
+    await expect(page.locator('.box')).toHaveClass(/ticked/)
+  }
+  await page.getByText('微信一键授权登录').click()
+  await expect(page.getByText(`${SAMPLE_USER.nickName}，恭喜您登录成功！`)).toBeVisible()
+  await expect(page).toHaveURL(/#\/(pages\/tab-index\/tab-index)?(\?.*)?$/)
+  // WeChat's answer has left the address.
+  expect(page.url()).not.toMatch(/[?&](code|state)=/)
+  await expect(page.locator('.header .city-name')).toHaveText('上海')
+  const record = await stored(page)
+  expect(record).toMatchObject({ userName: SAMPLE_USER.nickName, userAvatarUrl: SAMPLE_USER.avatarUrl, userId: SAMPLE_USER.openId })
+  const profileId = String(record.userProfileId)
+  expect(profileId).not.toBe('')
+  const onServer = await (await page.request.get(`/api/user/${profileId}`)).json()
+  expect(onServer.profile).toMatchObject({ id: profileId, openId: SAMPLE_USER.openId, nickName: SAMPLE_USER.nickName })
+  expect(seen.map((e) => e.event)).toContain('LoginSuccess')
+
+  // The reset afterwards clears the account on the backend as well.
+  await page.locator('.uni-tabbar__item', { hasText: '我的' }).click()
+  await page.locator('.row', { hasText: '注销账号' }).locator('.row-button').click()
+  await page.locator('.uni-modal').getByText('我想继续退出和注销').click()
+  await expect
+    .poll(async () => (await (await page.request.get(`/api/user/${profileId}`)).json()).profile)
+    .not.toHaveProperty('openId')
+})
+
+test('a tampered state ends in the failure toast and the page stays', async ({ page }) => {
+  const seen = events(page)
+  await openLogin(page)
+  // WeChat's answer comes back with a state this session never sent.
+  await page.route('**/sample/wechat/authorize**', (route) =>
+    route.fulfill({ status: 302, headers: { location: new URL('/?code=abc123&state=tampered', route.request().url()).toString() } }),
+  )
+  await page.locator('.box').click()
+  await page.getByText('微信一键授权登录').click()
+  await expect(page.getByText(/login:fail state mismatch/)).toBeVisible()
+  await page.screenshot({ path: `${SHOTS}/tampered.png` })
+  await expect(page).toHaveURL(/#\/pages\/login\/login$/)
+  await expect.poll(() => seen.map((e) => e.event)).toContain('LoginError')
+  const record = await stored(page)
+  expect([record.userName, record.userId, record.userProfileId].map((v) => v ?? '')).toEqual(['', '', ''])
+})
