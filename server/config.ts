@@ -24,6 +24,14 @@ export interface ServerOptions {
   sampleDelayMs: number
   /** Log requests. */
   logger: boolean
+  /** Most bytes of a forwarded page, counted after the site's compression is undone. */
+  forwardMaxBytes: number
+  /** How long a forwarded page may take, redirects included, in ms. */
+  forwardTimeoutMs: number
+  /** How long a client may take to send a whole request, in ms. */
+  requestTimeoutMs: number
+  /** How long a connection may stay silent, in ms (longer than a forwarded page may take). */
+  connectionTimeoutMs: number
 }
 
 export type SiteName = 'baidu' | 'cwn' | 'cma'
@@ -33,6 +41,11 @@ export const SITE_PREFIX: Record<SiteName, string> = {
   baidu: '/site/baidu',
   cwn: '/site/cwn',
   cma: '/site/cma',
+}
+
+function positive(text: string | undefined, fallback: number): number {
+  const n = Number(text)
+  return Number.isFinite(n) && n > 0 ? Math.floor(n) : fallback
 }
 
 function sites(text: string | undefined): SiteName[] {
@@ -59,5 +72,9 @@ export function optionsFromEnv(env: NodeJS.ProcessEnv = process.env): ServerOpti
     sampleFail: sites(env.SAMPLE_FAIL),
     sampleDelayMs: Number(env.SAMPLE_DELAY_MS) || 0,
     logger: env.SERVER_LOG === '1',
+    forwardMaxBytes: positive(env.FORWARD_MAX_BYTES, 5 * 1024 * 1024),
+    forwardTimeoutMs: positive(env.FORWARD_TIMEOUT_MS, 60000),
+    requestTimeoutMs: positive(env.REQUEST_TIMEOUT_MS, 30000),
+    connectionTimeoutMs: positive(env.CONNECTION_TIMEOUT_MS, 70000),
   }
 }
