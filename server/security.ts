@@ -99,8 +99,12 @@ export function serverSecurityOptions(
       : false,
     requestTimeout: options.requestTimeoutMs,
     connectionTimeout: options.connectionTimeoutMs,
-    // How often the server looks for requests past their time.
-    http: { connectionsCheckingInterval: Math.max(50, Math.min(30000, Math.floor(options.requestTimeoutMs / 2))) },
+    // Node takes the request timeout only when the server is made, and looks for requests past
+    // their time at the checking interval.
+    http: {
+      requestTimeout: options.requestTimeoutMs,
+      connectionsCheckingInterval: Math.max(50, Math.min(30000, Math.floor(options.requestTimeoutMs / 2))),
+    },
   }
 }
 
