@@ -4,6 +4,8 @@ import { randomUUID } from 'node:crypto'
 import { existsSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import type { Db } from './db.js'
+import { registerJsonBody } from './jsonBody.js'
+import { PROFILE_FIELDS, PROFILE_MAX_BYTES, profileBytes, profileUpdate } from './profile.js'
 
 const VAR_KEY = /^[A-Za-z0-9_]{1,100}$/
 
@@ -16,8 +18,15 @@ function badRequest(message: string) {
 }
 
 const text = { type: 'string', maxLength: 2000 } as const
+const name = { ...text, minLength: 1 } as const
+
+function noSuchUser() {
+  return { statusCode: 404, error: 'Not Found', message: 'no such user' }
+}
 
 export function registerApi(app: FastifyInstance, db: Db, varsDir: string): void {
+  registerJsonBody(app)
+
   app.get<{ Params: { key: string } }>('/api/vars/:key', async (req, reply) => {
     const { key } = req.params
     if (!VAR_KEY.test(key)) return reply.code(400).send(badRequest('a variable key is letters, digits and "_"'))
@@ -34,7 +43,7 @@ export function registerApi(app: FastifyInstance, db: Db, varsDir: string): void
         body: {
           type: 'object',
           required: ['category', 'event'],
-          properties: { category: text, event: text, params: {} },
+          properties: { category: name, event: name, params: {} },
         },
       },
     },
@@ -101,18 +110,24 @@ export function registerApi(app: FastifyInstance, db: Db, varsDir: string): void
         body: {
           type: 'object',
           required: ['uniqueId', 'fields'],
-          properties: { uniqueId: { ...text, minLength: 1 }, fields: { type: 'object' } },
+          properties: { uniqueId: name, fields: { type: 'object', properties: PROFILE_FIELDS } },
         },
       },
     },
     async (req, reply) => {
       const b = req.body as { uniqueId: string; fields: Record<string, unknown> }
       const profile = getUser(b.uniqueId)
-      if (!profile) return reply.code(404).send({ statusCode: 404, error: 'Not Found', message: 'no such user' })
-      const { id: _ignored, ...fields } = b.fields
-      const next = { ...profile, ...fields, id: profile.id }
+      if (!profile) return reply.code(404).send(noSuchUser())
+      // Only the declared fields change; the id, creation time, channel and the login's open id are the server's.
+      const { set, ignored } = profileUpdate(b.fields)
+      const next = { ...profile, ...set }
+      if (profileBytes(next) > PROFILE_MAX_BYTES) {
+        return reply
+          .code(413)
+          .send({ statusCode: 413, error: 'Payload Too Large', message: `a user record holds at most ${PROFILE_MAX_BYTES} bytes` })
+      }
       putUser(b.uniqueId, next)
-      return { profile: next }
+      return { profile: next, ignored }
     },
   )
 
@@ -135,11 +150,13 @@ export function registerApi(app: FastifyInstance, db: Db, varsDir: string): void
         },
       },
     },
-    async (req) => {
+    async (req, reply) => {
       const b = req.body as { uniqueId?: string; kind: string; count?: number; channel?: string; attribution?: unknown }
+      // The first activation is sent before the user has an id; any id sent must be known.
+      if (b.uniqueId && !getUser(b.uniqueId)) return reply.code(404).send(noSuchUser())
       db.prepare('INSERT INTO attributions (at, unique_id, kind, count, channel, row) VALUES (?, ?, ?, ?, ?, ?)').run(
         now(),
-        b.uniqueId ?? null,
+        b.uniqueId || null,
         b.kind,
         b.count ?? 1,
         b.channel ?? null,

@@ -10,22 +10,24 @@ import { registerSample } from './sample/index.js'
 import { registerLists } from './lists.js'
 import { registerGeocode } from './geocode.js'
 import { registerWechat } from './wechat.js'
+import { registerSecurity, serverSecurityOptions } from './security.js'
 
 export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
   const app = Fastify({
-    logger: options.logger,
+    ...serverSecurityOptions(options),
     bodyLimit: 1024 * 1024,
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false } },
   })
   const db = openDb(options.dataDir)
   app.addHook('onClose', async () => db.close())
+  await registerSecurity(app, options)
 
   registerApi(app, db, options.varsDir)
   registerLists(app)
   registerGeocode(app)
   registerWechat(app, db, options.wechat, options.sample)
   if (options.sample) registerSample(app, { fail: options.sampleFail, delayMs: options.sampleDelayMs })
-  else registerProxy(app, options.upstreams)
+  else registerProxy(app, options)
 
   app.setNotFoundHandler((req, reply) => {
     if (req.url.startsWith('/api/')) {

@@ -27,6 +27,14 @@ export interface ServerOptions {
   logger: boolean
   /** WeChat's web authorisation: app id, app secret and WeChat's addresses. */
   wechat: WechatOptions
+  /** Most bytes of a forwarded page, counted after the site's compression is undone. */
+  forwardMaxBytes: number
+  /** How long a forwarded page may take, redirects included, in ms. */
+  forwardTimeoutMs: number
+  /** How long a client may take to send a whole request, in ms. */
+  requestTimeoutMs: number
+  /** How long a connection may stay silent, in ms (longer than a forwarded page may take). */
+  connectionTimeoutMs: number
 }
 
 export type SiteName = 'baidu' | 'cwn' | 'cma'
@@ -36,6 +44,11 @@ export const SITE_PREFIX: Record<SiteName, string> = {
   baidu: '/site/baidu',
   cwn: '/site/cwn',
   cma: '/site/cma',
+}
+
+function positive(text: string | undefined, fallback: number): number {
+  const n = Number(text)
+  return Number.isFinite(n) && n > 0 ? Math.floor(n) : fallback
 }
 
 function sites(text: string | undefined): SiteName[] {
@@ -68,5 +81,9 @@ export function optionsFromEnv(env: NodeJS.ProcessEnv = process.env): ServerOpti
       authorizeUrl: env.WECHAT_AUTHORIZE_URL || 'https://open.weixin.qq.com/connect/oauth2/authorize',
       apiUrl: env.WECHAT_API_URL || 'https://api.weixin.qq.com',
     },
+    forwardMaxBytes: positive(env.FORWARD_MAX_BYTES, 5 * 1024 * 1024),
+    forwardTimeoutMs: positive(env.FORWARD_TIMEOUT_MS, 60000),
+    requestTimeoutMs: positive(env.REQUEST_TIMEOUT_MS, 30000),
+    connectionTimeoutMs: positive(env.CONNECTION_TIMEOUT_MS, 70000),
   }
 }

@@ -5,6 +5,7 @@ import { SITE_PREFIX, type SiteName } from '../config.js'
 import { baiduPage } from './baidu.js'
 import { liveIndexPage } from './cwn.js'
 import { hourTablePage } from './cma.js'
+import { isSitePage, pageCode } from '../sitePages.js'
 
 export { baiduPage, baiduData, type PageOptions } from './baidu.js'
 export { liveIndexPage } from './cwn.js'
@@ -15,7 +16,6 @@ export interface SampleOptions {
   delayMs: number
 }
 
-const CODE = /^[0-9]{1,12}$/
 const NOT_FOUND = '<!DOCTYPE html><html><head><meta charset="utf-8"><title>404</title></head><body><h1>404 Not Found</h1></body></html>'
 const NO_CITY = '<!DOCTYPE html><html><head><meta charset="utf-8"><title>百度天气</title></head><body><p>请输入城市名称</p></body></html>'
 
@@ -41,16 +41,16 @@ export function registerSample(app: FastifyInstance, options: SampleOptions): vo
   }
 
   answer('baidu', (path, query) => {
-    if (path !== '/weathernew/pc') return null
+    if (!isSitePage('baidu', path)) return null
     const city = cityOfQuery(query.query)
     return city ? baiduPage(city) : NO_CITY
   })
   answer('cwn', (path) => {
-    const m = /^\/weather\/([^/]+)\.shtml$/.exec(path)
-    return m && CODE.test(m[1]) ? liveIndexPage(m[1]) : null
+    const code = pageCode('cwn', path)
+    return code === null ? null : liveIndexPage(code)
   })
   answer('cma', (path) => {
-    const m = /^\/web\/weather\/([^/]+?)(?:\.html)?$/.exec(path)
-    return m && CODE.test(m[1]) ? hourTablePage(m[1]) : null
+    const code = pageCode('cma', path)
+    return code === null ? null : hourTablePage(code)
   })
 }

@@ -1,12 +1,14 @@
 // Key-value storage and the whole-record loader of the persisted record.
 import { globalData } from '@/app/globalData'
-import { defaultLocalData, type LocalData } from '@/app/localData'
+import { defaultLocalData, fitsField, type LocalData } from '@/app/localData'
 import { logError } from '@/widget/safe'
 
 /** Storage key of the persisted record. */
 export const RECORD_KEY = 'localData'
 /** Where a stored record that could not be read is kept, so that nothing is destroyed. */
 export const UNREADABLE_RECORD_KEY = 'localData.unreadable'
+/** Where a stored field of the wrong type is kept: this, a dot and the field's name. */
+export const WRONG_FIELD_KEY = 'localData.wrong'
 
 export function getStorageSync(key: string): any {
   try {
@@ -54,16 +56,22 @@ function readStoredRecord(): Record<string, unknown> | null {
     }
   }
   console.error('** stored record is unreadable; loading the defaults and keeping the text aside')
-  const kept = getStorageSync(UNREADABLE_RECORD_KEY)
-  if (kept === '' || kept === undefined || kept === null) setStorageSync(UNREADABLE_RECORD_KEY, raw)
-  else if (kept !== raw) setStorageSync(`${UNREADABLE_RECORD_KEY}.${Date.now()}`, raw)
+  keepAside(UNREADABLE_RECORD_KEY, raw)
   removeStorageSync(RECORD_KEY)
   return null
 }
 
+/** Keeps a value under `key`; a different value kept there earlier stays, and this one goes beside it. */
+function keepAside(key: string, value: unknown): void {
+  const kept = getStorageSync(key)
+  if (kept === '' || kept === undefined || kept === null) setStorageSync(key, value)
+  else if (kept !== value) setStorageSync(`${key}.${Date.now()}`, value)
+}
+
 /**
  * Fills the global record from storage, in place: the object that pages hold stays the same.
- * Stored fields win; a declared field that storage lacks keeps (or regains) its default.
+ * Stored fields win; a declared field that storage lacks keeps (or regains) its default. A stored
+ * field of the wrong type counts as lacking, and its value is kept aside.
  */
 export function loadGlobalLocalData(): void {
   try {
@@ -74,7 +82,16 @@ export function loadGlobalLocalData(): void {
       if (!(key in record) || record[key] === undefined) record[key] = defaults[key]
     }
     if (!stored) return
-    for (const key of Object.keys(stored)) record[key] = stored[key]
+    for (const key of Object.keys(stored)) {
+      const value = stored[key]
+      if (value === undefined || value === null || fitsField(key, value)) {
+        record[key] = value
+        continue
+      }
+      console.error(`** stored field ${key} has the wrong type; keeping it aside`)
+      keepAside(`${WRONG_FIELD_KEY}.${key}`, JSON.stringify(value))
+      delete stored[key]
+    }
     for (const key of Object.keys(defaults)) {
       if (stored[key] === undefined || stored[key] === null) record[key] = defaults[key]
     }

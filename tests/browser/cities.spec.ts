@@ -171,6 +171,30 @@ test('the editor: the last deletion leaves no current city; five rows hide "添�
   await expect(page.getByText('添加城市')).toHaveCount(0)
 })
 
+test('a stored list with entries that are not cities: the editor shows the cities, and a row chooses its own', async ({ page }) => {
+  const list = [null, 5, 'x', SHANGHAI, { cityName: '' }, BEIJING]
+  await start(page, '/pages/tab-index/address-control/address-control', { allSelectCitys: list, currentCityInfo: '上海' })
+  const rows = page.locator('.city-row')
+  await expect(rows).toHaveCount(2)
+  await expect(rows.nth(0)).toContainText('上海')
+  await expect(rows.nth(1)).toContainText('北京')
+  await page.getByText('编辑').click()
+  await rows.nth(0).locator('.delete').click()
+  await expect(rows).toHaveCount(1)
+  expect((await stored(page)).allSelectCitys).toEqual([null, 5, 'x', { cityName: '' }, BEIJING])
+  await page.getByText('完成').click()
+  await rows.nth(0).locator('.city-name').click()
+  await onHome(page)
+  expect((await stored(page)).currentCityInfo).toEqual(BEIJING)
+})
+
+test('a current city stored without its codes shows the default city', async ({ page }) => {
+  await start(page, '/pages/tab-index/tab-index', { allSelectCitys: [{ cityName: '上海' }], currentCityInfo: { cityName: '上海' } })
+  await expect.poll(async () => (await stored(page)).currentCityInfo).toEqual(BEIJING)
+  await expect(page.locator('.header .city-name').first()).toHaveText('北京')
+  expect((await stored(page)).allSelectCitys).toEqual([{ cityName: '上海' }])
+})
+
 test.describe('locating', () => {
   test('with permission granted near 39.9, 116.4, 查找当前位置 ends on the home tab with 北京 current', async ({ page, context }) => {
     await context.grantPermissions(['geolocation'])

@@ -11,6 +11,7 @@ import { readProvinceInfo } from '@/pages/tab-index/search/search-citys/search-c
 import {
   applyWeather,
   buildAddressList,
+  cityOfRow,
   deleteAddress,
   loadRowWeather,
   rowsOnShow,
@@ -174,5 +175,33 @@ describe('city list editor', () => {
     expect(rec.currentCityInfo?.cityName ?? null).toBe(current)
     expect(store).toHaveBeenCalledTimes(i < n ? 1 : 0)
     if (i < n) expect(rows).toHaveLength(n - 1)
+  })
+
+  describe('a saved list with entries that are not cities', () => {
+    const junk = () => [null, 5, 'x', city('上海', '101020100'), { cityName: '' }, { cityName: '北京' }] as unknown as CityInfo[]
+    const record = (): LocalData => ({ ...defaultLocalData(), allSelectCitys: junk(), currentCityInfo: city('上海', '101020100') })
+
+    it('gives the cities their rows, and each row chooses its own city', () => {
+      const rec = record()
+      const rows = rowsOnShow(rec, vi.fn())!
+      expect(rows.map((r) => [r.cityName, r.weatherWebsiteCode, r.chinaWeatherCode])).toEqual([
+        ['上海', '101020100', ''],
+        ['北京', '', ''],
+      ])
+      expect(cityOfRow(rec, rows, 1)).toBe(rec.allSelectCitys![5])
+      expect(cityOfRow(rec, rows, 2)).toBeUndefined()
+    })
+
+    it('deletes the entry of the row and keeps the other rows on their own', () => {
+      const rec = record()
+      const rows = buildAddressList(rec.allSelectCitys!)
+      deleteAddress(rec, rows, 0, vi.fn())
+      expect(rec.allSelectCitys).toEqual([null, 5, 'x', { cityName: '' }, { cityName: '北京' }])
+      expect(cityOfRow(rec, rows, 0)).toEqual({ cityName: '北京' })
+      expect(rec.currentCityInfo).not.toBeNull()
+      deleteAddress(rec, rows, 0, vi.fn())
+      expect(rows).toEqual([])
+      expect(rec.currentCityInfo).toBeNull()
+    })
   })
 })

@@ -231,7 +231,18 @@ describe('checkDefaultCity', () => {
       [['中国气象网', '某地', 'code为空'], ['天气网', '某地', 'code为空']],
       true,
     ],
-    ['a record without a station member is not caught', { cityName: '大佘太', weatherWebsiteCode: '101080805' } as CityInfo, [], false],
+    [
+      'a stored record without a station member counts as lacking it',
+      { cityName: '大佘太', weatherWebsiteCode: '101080805' } as CityInfo,
+      [['中国气象网', '大佘太', 'code为空']],
+      true,
+    ],
+    [
+      'codes that are not texts count as lacking',
+      { cityName: '上海', weatherWebsiteCode: 101020100, chinaWeatherCode: null } as unknown as CityInfo,
+      [['中国气象网', '上海', 'code为空'], ['天气网', '上海', 'code为空']],
+      true,
+    ],
   ])('%s', (_n, city, logged, replaced) => {
     const rec = fresh({ currentCityInfo: { ...city }, allSelectCitys: [{ ...city }] })
     const store = vi.fn()

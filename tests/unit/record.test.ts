@@ -125,6 +125,69 @@ describe('persisted record', () => {
     expect(() => storeLocalData()).not.toThrow()
   })
 
+  const SHANGHAI = { cityName: '上海', weatherWebsiteCode: '101020100', chinaWeatherCode: '58367' }
+
+  it.each([
+    ['coins', 'abc', 0],
+    ['coins', 2.5, 0],
+    ['coins', '7', 0],
+    ['isShowAds', 'false', true],
+    ['exitFreeCoinsMap', ['2026-12-26'], {}],
+    ['wallpaperUnlockMap', 'a', {}],
+    ['constant', [1], 'shipped'],
+    ['userName', 5, ''],
+    ['currentCityInfo', '上海', undefined],
+    ['currentCityInfo', {}, undefined],
+    ['currentCityInfo', [SHANGHAI], undefined],
+    ['allSelectCitys', { 0: SHANGHAI }, undefined],
+    ['isShowVideo', 1, undefined],
+  ])('a stored %s of %j loads as %j and is kept aside', async (field, value, expected) => {
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    fakeUni().store.set('localData', JSON.stringify({ coins: 4, [field]: value }))
+    const { useLocalData, defaultLocalData, storage } = await context()
+    const rec = useLocalData().localData
+    expect(rec[field]).toEqual(expected === 'shipped' ? defaultLocalData().constant : expected)
+    if (field !== 'coins') expect(rec.coins).toBe(4)
+    expect(fakeUni().store.get(`${storage.WRONG_FIELD_KEY}.${field}`)).toBe(JSON.stringify(value))
+  })
+
+  it.each([
+    ['a city without codes', 'currentCityInfo', { cityName: '上海' }],
+    ['a null current city', 'currentCityInfo', null],
+    ['a list with entries that are not cities', 'allSelectCitys', [null, 5, 'x', SHANGHAI]],
+    ['a negative balance', 'coins', -3],
+    ['a field no one declared', 'somePageField', [1, { a: 2 }]],
+  ])('keeps %s as stored', async (_name, field, value) => {
+    fakeUni().store.set('localData', JSON.stringify({ [field]: value }))
+    const { useLocalData } = await context()
+    expect(useLocalData().localData[field]).toEqual(value)
+    expect([...fakeUni().store.keys()].filter((k) => k.startsWith('localData.wrong'))).toEqual([])
+  })
+
+  it('keeps each wrong value once, beside an earlier different one, and saves the default over it', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    fakeUni().store.set('localData', JSON.stringify({ coins: 'abc' }))
+    let ctx = await context()
+    ctx.useLocalData().localData
+    ctx = await context()
+    ctx.useLocalData().localData
+    fakeUni().store.set('localData', JSON.stringify({ coins: 'xyz' }))
+    ctx = await context()
+    const rec = ctx.useLocalData().localData
+    const kept = [...fakeUni().store.entries()].filter(([k]) => k.startsWith('localData.wrong.coins')).map(([, v]) => v)
+    expect(kept.sort()).toEqual(['"abc"', '"xyz"'])
+    ctx.storeLocalData(rec)
+    expect(JSON.parse(fakeUni().store.get('localData') as string).coins).toBe(0)
+  })
+
+  it('keeps a launch flag set in memory when storage holds a wrong value for it', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    fakeUni().store.set('localData', JSON.stringify({ isExplicitShowAds: 'yes' }))
+    const { globalData, useLocalData } = await context()
+    globalData.localData.isExplicitShowAds = true
+    expect(useLocalData().localData.isExplicitShowAds).toBe(true)
+  })
+
   it('keeps a flag set in memory before the first load when storage lacks it', async () => {
     fakeUni().store.set('localData', JSON.stringify({ coins: 2 }))
     const { globalData, useLocalData } = await context()

@@ -59,6 +59,8 @@ describe('malformed input answers 400 and stores nothing', () => {
     ['/api/attribution', { kind: 'active', count: 0 }, 'attributions'],
     ['/api/user/update', { uniqueId: 'x' }, 'users'],
     ['/api/user/update', { uniqueId: 'x', fields: [] }, 'users'],
+    ['/api/log', { category: 'Profile', event: '' }, 'events'],
+    ['/api/log', { category: '', event: 'onShowProfilePage' }, 'events'],
   ])('%s %j', async (url, payload, table) => {
     const before = count(table)
     const res =
@@ -68,6 +70,98 @@ describe('malformed input answers 400 and stores nothing', () => {
     expect(res.statusCode).toBe(400)
     expect(res.json().message).toBeTruthy()
     expect(count(table)).toBe(before)
+  })
+})
+
+const nested = (depth: number) => '['.repeat(depth) + ']'.repeat(depth)
+
+describe('bodies that cannot be handled answer 400 and store nothing', () => {
+  it.each([
+    ['/api/log', `{"category":"a","event":"b","params":${nested(100000)}}`, 'events', /nested/],
+    ['/api/user/update', `{"uniqueId":"x","fields":{"money":${nested(100000)}}}`, 'users', /nested/],
+    ['/api/attribution', `{"kind":"active","attribution":{"row":${nested(100000)}}}`, 'attributions', /nested/],
+    ['/api/log', `{"category":"a","event":"b","params":${nested(40)}}`, 'events', /nested/],
+    ['/api/log', '{"category":"a","event":"\\ud800"}', 'events', /surrogate/],
+    ['/api/log', '{"category":"a","event":"b","params":{"x":["\\udc00y"]}}', 'events', /surrogate/],
+    ['/api/log', '{"category":"a","event":"b","params":{"\\ud83d":1}}', 'events', /surrogate/],
+    ['/api/stats', '{"event":"exit\\udbff"}', 'usage_reports', /surrogate/],
+  ])('%s %#', async (url, payload, table, message) => {
+    const before = count(table)
+    const res = await app.inject({ method: 'POST', url, payload, headers: { 'content-type': 'application/json' } })
+    expect(res.statusCode).toBe(400)
+    expect(res.json().message).toMatch(message)
+    expect(count(table)).toBe(before)
+  })
+
+  it.each([
+    ['a pair of surrogates', '{"category":"a","event":"\\ud83d\\ude00"}'],
+    ['nesting the toolkit sends', `{"category":"a","event":"b","params":${nested(20)}}`],
+  ])('takes %s', async (_n, payload) => {
+    const res = await app.inject({ method: 'POST', url: '/api/log', payload, headers: { 'content-type': 'application/json' } })
+    expect(res.statusCode).toBe(200)
+  })
+})
+
+describe('user records', () => {
+  const newUser = async () => (await post('/api/user/unique-id', { channel: 'xiaomi' })).json() as { uniqueId: string; profile: Record<string, unknown> }
+
+  it('take only the fields the toolkit sends, and keep the server\'s own', async () => {
+    const { uniqueId, profile } = await newUser()
+    const res = await post('/api/user/update', {
+      uniqueId,
+      fields: { money: 12, nickName: '小明', id: 'evil', createdAt: '1970', channel: 'other', openId: 'stolen', bio: 'x'.repeat(900_000) },
+    })
+    expect(res.statusCode).toBe(200)
+    expect(res.json().ignored.sort()).toEqual(['bio', 'channel', 'createdAt', 'id', 'openId'])
+    const stored = (await app.inject(`/api/user/${uniqueId}`)).json().profile
+    expect(stored).toEqual({ ...profile, money: 12, nickName: '小明' })
+  })
+
+  it.each([
+    ['money as text', { money: 'abc' }],
+    ['money with a fraction', { money: 1.5 }],
+    ['negative money', { money: -1 }],
+    ['a long nickname', { nickName: '名'.repeat(201) }],
+    ['a long avatar address', { avatarUrl: `https://a.example.com/${'a'.repeat(2000)}` }],
+  ])('refuse %s with 400 and keep the record', async (_n, fields) => {
+    const { uniqueId, profile } = await newUser()
+    const res = await post('/api/user/update', { uniqueId, fields })
+    expect(res.statusCode).toBe(400)
+    expect((await app.inject(`/api/user/${uniqueId}`)).json().profile).toEqual(profile)
+  })
+
+  it('do not grow with repeated updates', async () => {
+    const { uniqueId } = await newUser()
+    for (let i = 0; i < 30; i++) await post('/api/user/update', { uniqueId, fields: { money: i, [`f${i}`]: 'x'.repeat(20_000) } })
+    const stored = (await app.inject(`/api/user/${uniqueId}`)).body
+    expect(stored.length).toBeLessThan(1000)
+    expect(JSON.parse(stored).profile.money).toBe(29)
+  })
+
+  it('refuse an update of a record already past its size with 413, and keep it', async () => {
+    const { uniqueId, profile } = await newUser()
+    const big = { ...profile, notes: 'x'.repeat(20_000) }
+    const db = new Database(join(dataDir, 'backend.sqlite'))
+    db.prepare('UPDATE users SET profile = ? WHERE unique_id = ?').run(JSON.stringify(big), uniqueId)
+    db.close()
+    const res = await post('/api/user/update', { uniqueId, fields: { money: 1 } })
+    expect(res.statusCode).toBe(413)
+    expect((await app.inject(`/api/user/${uniqueId}`)).json().profile).toEqual(big)
+  })
+})
+
+describe('attribution', () => {
+  it.each([
+    ['no user yet', 200, () => ({})],
+    ['an empty id, as before the first id exists', 200, () => ({ uniqueId: '' })],
+    ['a known user', 200, (id: string) => ({ uniqueId: id })],
+    ['an unknown user', 404, () => ({ uniqueId: 'nobody' })],
+  ])('naming %s answers %i', async (_n, status, who) => {
+    const { uniqueId } = (await post('/api/user/unique-id', {})).json()
+    const before = count('attributions')
+    const res = await post('/api/attribution', { kind: 'active', count: 1, channel: 'xiaomi', ...who(uniqueId) })
+    expect(res.statusCode).toBe(status)
+    expect(count('attributions')).toBe(before + (status === 200 ? 1 : 0))
   })
 })
 

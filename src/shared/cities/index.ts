@@ -108,18 +108,24 @@ export function selectSavedCity(localData: LocalData, city: CityInfo, store: Sto
   switchToHome()
 }
 
+function hasCode(code: unknown): boolean {
+  return typeof code === 'string' && code !== ''
+}
+
 /**
  * The check the home runs before it reads the weather: a current city with an empty station
  * number or area code is reported and replaced by the default city, and the record is saved.
  * Gives the city that the readers should use.
  */
 export function checkDefaultCity(localData: LocalData, store: StoreRecord = storeLocalData, log: LogEvent = uniLog): CityInfo {
-  const city = localData.currentCityInfo
+  const city = localData.currentCityInfo as Partial<CityInfo> | null | undefined
   if (!city) return copyCity(DEFAULT_CITY)
-  const noStation = city.chinaWeatherCode === ''
-  const noAreaCode = city.weatherWebsiteCode === ''
-  if (noStation) log('中国气象网', city.cityName, 'code为空')
-  if (noAreaCode) log('天气网', city.cityName, 'code为空')
+  // A code that is missing, or not a text, counts as empty.
+  const noStation = !hasCode(city.chinaWeatherCode)
+  const noAreaCode = !hasCode(city.weatherWebsiteCode)
+  const name = String(city.cityName ?? '')
+  if (noStation) log('中国气象网', name, 'code为空')
+  if (noAreaCode) log('天气网', name, 'code为空')
   if (noStation || noAreaCode) {
     localData.currentCityInfo = copyCity(DEFAULT_CITY)
     store(localData)

@@ -1,5 +1,5 @@
 // The city list editor: its rows, their weather and the deletion.
-import type { CityInfo, LocalData } from '@/app/localData'
+import { isCityInfo, type CityInfo, type LocalData } from '@/app/localData'
 import type { WeatherBundle } from '@/shared/service/types'
 
 export const ADD_ROUTE = '/pages/tab-index/search/search-list/search-list'
@@ -12,17 +12,37 @@ export interface AddressRow extends CityInfo {
   maxTemp: string
   minTemp: string
   weather_icon?: string
+  /** The position of the row's city in the saved list. */
+  listIndex: number
 }
 
-/** One row per saved city, in order, with the placeholder temperatures. */
-export function buildAddressList(cities: CityInfo[]): AddressRow[] {
-  return cities.map((c) => ({
-    cityName: c.cityName,
-    weatherWebsiteCode: c.weatherWebsiteCode,
-    chinaWeatherCode: c.chinaWeatherCode,
-    maxTemp: PLACEHOLDER_MAX,
-    minTemp: PLACEHOLDER_MIN,
-  }))
+const codeText = (code: unknown): string => (typeof code === 'string' ? code : '')
+
+/**
+ * One row per saved city, in order, with the placeholder temperatures. Entries that are not cities
+ * get no row and stay in the list as they are.
+ */
+export function buildAddressList(cities: readonly unknown[]): AddressRow[] {
+  const rows: AddressRow[] = []
+  cities.forEach((c, listIndex) => {
+    if (!isCityInfo(c)) return
+    rows.push({
+      cityName: c.cityName,
+      weatherWebsiteCode: codeText(c.weatherWebsiteCode),
+      chinaWeatherCode: codeText(c.chinaWeatherCode),
+      maxTemp: PLACEHOLDER_MAX,
+      minTemp: PLACEHOLDER_MIN,
+      listIndex,
+    })
+  })
+  return rows
+}
+
+/** The saved city that row i stands for, or undefined. */
+export function cityOfRow(localData: LocalData, rows: readonly AddressRow[], i: number): CityInfo | undefined {
+  const row = rows[i]
+  const city = row ? localData.allSelectCitys?.[row.listIndex] : undefined
+  return isCityInfo(city) ? city : undefined
 }
 
 /** The row's weather, from the bundle's current conditions. */
@@ -63,8 +83,8 @@ export function loadRowWeather(rows: AddressRow[], getWeather: (city: string) =>
 }
 
 /**
- * Removes position i from the rows and from the saved list; the last deletion leaves no current
- * city. The record is saved.
+ * Removes row i and its city from the saved list; deleting the last city leaves no current city.
+ * The record is saved.
  */
 export function deleteAddress(
   localData: LocalData,
@@ -73,10 +93,13 @@ export function deleteAddress(
   store: (record?: LocalData | null) => void,
 ): void {
   if (!Number.isInteger(i) || i < 0 || i >= rows.length) return
-  rows.splice(i, 1)
+  const [row] = rows.splice(i, 1)
   const list = localData.allSelectCitys
-  if (Array.isArray(list) && i < list.length) list.splice(i, 1)
-  if (!Array.isArray(list) || list.length === 0) localData.currentCityInfo = null
+  if (Array.isArray(list) && row.listIndex < list.length) {
+    list.splice(row.listIndex, 1)
+    for (const later of rows) if (later.listIndex > row.listIndex) later.listIndex--
+  }
+  if (!Array.isArray(list) || !list.some(isCityInfo)) localData.currentCityInfo = null
   store(localData)
 }
 
