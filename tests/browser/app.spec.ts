@@ -93,7 +93,7 @@ test.describe('title bars', () => {
     const hasBar = style.navigationStyle !== 'custom'
     test(`${path} ${hasBar ? `shows the bar "${style.navigationBarTitleText ?? ''}"` : 'shows no bar'}`, async ({ page }) => {
       await page.goto(`/#/${path}`)
-      await page.waitForTimeout(300)
+      await page.waitForSelector(`uni-page[data-page="${path}"]`, { state: 'attached' })
       const head = page.locator('uni-page-head:visible, .uni-page-head:visible')
       if (!hasBar) {
         await expect(head).toHaveCount(0)

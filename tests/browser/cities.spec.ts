@@ -50,11 +50,9 @@ async function start(page: Page, hash: string, record?: Record<string, unknown>,
 
 const onHome = (page: Page) => expect(page).toHaveURL(/#\/(pages\/tab-index\/tab-index)?(\?.*)?$/)
 
-/** Where the home tab shows a header, it names the city. */
+/** The home tab's header names the city. */
 async function homeShows(page: Page, name: string, shot?: string) {
-  await page.waitForTimeout(300)
-  const header = page.locator('.header .city-name')
-  if ((await header.count()) > 0) await expect(header.first()).toHaveText(name)
+  await expect(page.locator('.header .city-name').first()).toHaveText(name)
   if (shot) await page.screenshot({ path: `${SHOTS}/${shot}` })
 }
 
@@ -87,10 +85,12 @@ test('typing 朝阳 lists every 朝阳 in table order; choosing 辽宁 makes it 
 })
 
 test('the clear icon brings the hint back; Latin letters find nothing', async ({ page }) => {
+  // The list follows the text after a pause of its own: the page's clock is moved past it.
+  await page.clock.install()
   await start(page, '/pages/tab-index/search/search-suggest/search-suggest')
   const input = page.locator('input').first()
   await input.fill('beijing')
-  await page.waitForTimeout(1000)
+  await page.clock.runFor(1000)
   await expect(page.locator('.item')).toHaveCount(0)
   await page.locator('.clear').click()
   await expect(input).toHaveValue('')
@@ -236,8 +236,7 @@ test.describe('locating', () => {
     await expect(modal).toContainText('您拒绝权限申请，定位城市服务将不能正常使用，您可以去设置页面重新授权')
     await expect(modal.locator('.uni-modal__btn_primary')).toHaveText('设置权限')
     await expect(modal.locator('.uni-modal__btn_default')).toHaveText('关闭')
-    await page.waitForTimeout(500)
-    await page.screenshot({ path: `${SHOTS}/refused.png` })
+    await page.screenshot({ path: `${SHOTS}/refused.png`, animations: 'disabled' })
     await modal.locator('.uni-modal__btn_default').click()
     expect(await flag(page, '__is_get_syatem_location_permission')).toBe('refuse')
 

@@ -122,7 +122,8 @@ async function swipe(page: Page, fromX: number, toX: number, y = 200) {
   await client.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: fromX, y }] })
   for (let k = 1; k <= steps; k++) {
     await client.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: fromX + ((toX - fromX) * k) / steps, y }] })
-    await page.waitForTimeout(16)
+    // One move a frame, as a finger moves.
+    await page.evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())))
   }
   await client.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
   await client.detach()
