@@ -36,7 +36,7 @@ export async function run(): Promise<string[]> {
   const entryCss = [...html.matchAll(/<link[^>]+href="\.?\/?([^"]+\.css)"/g)].map((m) => join(dir, m[1]))
   const all = files(dir)
   const entry = sizes(entryJs)
-  const aim = 110
+  const aim = 95
   return [
     `entry chunk JS (${entryJs.map((p) => p.split('/').pop()).join(', ')}): ${fmt(entry)}  (aim: at most ${aim} KB gzipped: ${entry.gz / KB <= aim ? 'met' : 'NOT met'})`,
     `entry CSS: ${fmt(sizes(entryCss))}`,

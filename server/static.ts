@@ -1,6 +1,5 @@
 // Delivery of files: compression of every text answer, the built app and the content folder with
 // the caching that fits each kind of file.
-import type { ServerResponse } from 'node:http'
 import { existsSync } from 'node:fs'
 import { relative, sep } from 'node:path'
 import type { FastifyInstance } from 'fastify'
@@ -23,7 +22,7 @@ export function appCacheControl(relPath: string): string {
   return HASHED_ASSET.test(relPath.split(sep).join('/')) ? IMMUTABLE : REVALIDATE
 }
 
-function varyOnEncoding(res: ServerResponse, path: string): void {
+function varyOnEncoding(res: { setHeader: (name: string, value: string) => unknown }, path: string): void {
   if (COMPRESSIBLE.test(path.replace(/\.(br|gz)$/, ''))) res.setHeader('vary', 'accept-encoding')
 }
 

@@ -5,7 +5,7 @@ import { mkdirSync, readFileSync, readdirSync, statSync, writeFileSync } from 'n
 import { join } from 'node:path'
 import { PassThrough } from 'node:stream'
 import { fileURLToPath } from 'node:url'
-import opentype from 'opentype.js'
+import opentype, { type Font } from 'opentype.js'
 import { SVGIcons2SVGFontStream } from 'svgicons2svgfont'
 import svg2ttf from 'svg2ttf'
 import ttf2woff2 from 'ttf2woff2'
@@ -43,11 +43,11 @@ function kitGlyphs(): Map<string, number> {
   return map
 }
 
-async function subsetTtf(font: opentype.Font, glyphs: [string, number][]): Promise<Buffer> {
+async function subsetTtf(font: Font, glyphs: [string, number][]): Promise<Buffer> {
   const ascent = font.ascender
   const descent = font.descender
   const height = ascent - descent
-  const stream = new SVGIcons2SVGFontStream({ fontName: 'uniicons', fontHeight: height, descent: -descent, normalize: false, log: () => {} })
+  const stream = new SVGIcons2SVGFontStream({ fontName: 'uniicons', fontHeight: height, descent: -descent, normalize: false })
   const chunks: Buffer[] = []
   stream.on('data', (c: Buffer) => chunks.push(Buffer.from(c)))
   const done = new Promise<void>((resolve, reject) => {
@@ -67,7 +67,7 @@ async function subsetTtf(font: opentype.Font, glyphs: [string, number][]): Promi
   }
   stream.end()
   await done
-  const ttf = svg2ttf(Buffer.concat(chunks).toString('utf8'), { description: 'Icons of the UI kit used by the app', version: '1.0' })
+  const ttf = svg2ttf(Buffer.concat(chunks).toString('utf8'), { description: 'Icons of the UI kit used by the app', version: '1.0', ts: 1767225600 })
   return Buffer.from(ttf.buffer)
 }
 
