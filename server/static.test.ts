@@ -1,4 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { createServer } from 'node:http'
+import type { AddressInfo } from 'node:net'
 import { existsSync, mkdirSync, mkdtempSync, readFileSync, statSync, utimesSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
@@ -185,5 +187,30 @@ describe('compressing a folder ahead of time', () => {
     expect(await precompressDir(dir)).toEqual({ written: 2, kept: 0 })
     expect(brotliDecompressSync(readFileSync(join(dir, 'a.js.br'))).toString()).toBe(changed)
     expect(gunzipSync(readFileSync(join(dir, 'a.js.gz'))).toString()).toBe(changed)
+  })
+})
+
+describe('a forwarded weather page', () => {
+  it('is compressed as the browser asks and not stored, whatever the site says of caching', async () => {
+    const site = createServer((_req, res) => {
+      res.writeHead(200, { 'content-type': 'text/html; charset=utf-8', 'cache-control': 'public, max-age=600' })
+      res.end(page)
+    })
+    await new Promise<void>((r) => site.listen(0, '127.0.0.1', () => r()))
+    const upstream = `http://127.0.0.1:${(site.address() as AddressInfo).port}`
+    const dir = mkdtempSync(join(tmpdir(), 'cy-fwd-'))
+    const proxy = await buildServer({ ...optionsFromEnv({}), dataDir: dir, sample: false, appDir: join(dir, 'none'), upstreams: { baidu: upstream, cwn: upstream, cma: upstream } })
+    try {
+      for (const [accept, encoding] of [['br', 'br'], ['gzip', 'gzip'], ['', undefined]]) {
+        const res = await proxy.inject({ url: '/site/cwn/weather/101010100.shtml', headers: accept ? { 'accept-encoding': accept } : {} })
+        expect(res.statusCode).toBe(200)
+        expect(res.headers['content-encoding']).toBe(encoding)
+        expect(res.headers['cache-control']).toBe(NOT_STORED)
+        expect(decoded(res)).toBe(page)
+      }
+    } finally {
+      await proxy.close()
+      site.close()
+    }
   })
 })
