@@ -77,12 +77,18 @@ async function start(context: BrowserContext, base: string, cacheDisabled: boole
   await cdp.send('Network.emulateNetworkConditions', NETWORK)
   await cdp.send('Network.setCacheDisabled', { cacheDisabled })
   const urls = new Map<string, string>()
+  const fromCache = new Set<string>()
   let bytes = 0
   let requests = 0
   cdp.on('Network.requestWillBeSent', (e: { requestId: string; request: { url: string } }) => urls.set(e.requestId, e.request.url))
+  cdp.on('Network.requestServedFromCache', (e: { requestId: string }) => fromCache.add(e.requestId))
+  cdp.on('Network.responseReceived', (e: { requestId: string; response: { fromDiskCache?: boolean; fromPrefetchCache?: boolean } }) => {
+    if (e.response.fromDiskCache || e.response.fromPrefetchCache) fromCache.add(e.requestId)
+  })
   cdp.on('Network.loadingFinished', (e: { requestId: string; encodedDataLength: number }) => {
     bytes += e.encodedDataLength
-    requests++
+    // Answers from the cache cross no wire; data: addresses are not asked of any host.
+    if (!fromCache.has(e.requestId) && !urls.get(e.requestId)?.startsWith('data:')) requests++
   })
   await page.goto(`${base}/`)
   const ms = (await page.evaluate('window.__homeShownAt')) as number
@@ -98,7 +104,7 @@ function line(name: string, runs: Run[], aimMs: number, aimKB?: number): string 
   const reqs = median(runs.map((r) => r.requests))
   const met = ms < aimMs && (aimKB === undefined || kb < aimKB)
   const aim = `aim: under ${(aimMs / 1000).toFixed(1)} s${aimKB === undefined ? '' : ` and ${aimKB} KB`}: ${met ? 'met' : 'NOT met'}`
-  return `${name}: median ${(ms / 1000).toFixed(2)} s (runs ${runs.map((r) => (r.ms / 1000).toFixed(2)).join(', ')} s), ${kb.toFixed(1)} KB in ${reqs} requests  (${aim})`
+  return `${name}: median ${(ms / 1000).toFixed(2)} s (runs ${runs.map((r) => (r.ms / 1000).toFixed(2)).join(', ')} s), ${kb.toFixed(1)} KB in ${reqs} requests to the server  (${aim})`
 }
 
 export async function run(): Promise<string[]> {
