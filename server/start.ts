@@ -54,8 +54,13 @@ async function main(): Promise<void> {
   if (!args.noBuild) buildIfStale(options.appDir)
   if (existsSync(options.appDir)) {
     // The build writes them itself; this covers a folder built or copied without them.
-    const { written } = await precompressDir(options.appDir)
-    if (written > 0) console.log(`== compressed ${written} files of ${options.appDir} ahead of serving`)
+    try {
+      const { written } = await precompressDir(options.appDir)
+      if (written > 0) console.log(`== compressed ${written} files of ${options.appDir} ahead of serving`)
+    } catch (err) {
+      // A folder we may not write to is served all the same, compressed per request.
+      console.warn(`** could not compress ${options.appDir} ahead of serving:`, err instanceof Error ? err.message : err)
+    }
   }
   const app = await buildServer(options)
   const address = await app.listen({ host: options.host, port: options.port })
