@@ -33,12 +33,14 @@ export async function run(): Promise<string[]> {
   if (!existsSync(join(dir, 'index.html'))) execSync('npx uni build', { stdio: 'ignore' })
   const html = readFileSync(join(dir, 'index.html'), 'utf8')
   const entryJs = [...html.matchAll(/<script[^>]+src="\.?\/?([^"]+\.js)"/g)].map((m) => join(dir, m[1]))
-  const entryCss = [...html.matchAll(/<link[^>]+href="\.?\/?([^"]+\.css)"/g)].map((m) => join(dir, m[1]))
+  const preloaded = [...html.matchAll(/<link[^>]+rel="modulepreload"[^>]+href="\.?\/?([^"]+\.js)"/g)].map((m) => join(dir, m[1]))
+  const entryCss = [...html.matchAll(/<link[^>]+rel="stylesheet"[^>]*href="\.?\/?([^"]+\.css)"/g)].map((m) => join(dir, m[1]))
   const all = files(dir)
   const entry = sizes(entryJs)
-  const aim = 110
+  const aim = 95
   return [
     `entry chunk JS (${entryJs.map((p) => p.split('/').pop()).join(', ')}): ${fmt(entry)}  (aim: at most ${aim} KB gzipped: ${entry.gz / KB <= aim ? 'met' : 'NOT met'})`,
+    `launch page's chunks, fetched beside the entry (${preloaded.length} files): ${fmt(sizes(preloaded))}`,
     `entry CSS: ${fmt(sizes(entryCss))}`,
     `all JS (${all.filter((p) => p.endsWith('.js')).length} files): ${fmt(sizes(all.filter((p) => p.endsWith('.js'))))}`,
     `all CSS (${all.filter((p) => p.endsWith('.css')).length} files): ${fmt(sizes(all.filter((p) => p.endsWith('.css'))))}`,

@@ -1,7 +1,5 @@
 // The server: the built H5 app, the weather-site prefixes and the toolkit's backend.
 import Fastify, { type FastifyInstance } from 'fastify'
-import fastifyStatic from '@fastify/static'
-import { existsSync } from 'node:fs'
 import type { ServerOptions } from './config.js'
 import { openDb } from './db.js'
 import { registerApi } from './api.js'
@@ -11,6 +9,7 @@ import { registerLists } from './lists.js'
 import { registerGeocode } from './geocode.js'
 import { registerWechat } from './wechat.js'
 import { registerSecurity, serverSecurityOptions } from './security.js'
+import { registerCompression, registerFiles } from './static.js'
 
 export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
   const app = Fastify({
@@ -20,6 +19,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   })
   const db = openDb(options.dataDir)
   app.addHook('onClose', async () => db.close())
+  await registerCompression(app)
   await registerSecurity(app, options)
 
   registerApi(app, db, options.varsDir)
@@ -36,11 +36,6 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     return reply.code(404).type('text/plain').send('Not Found')
   })
 
-  if (existsSync(options.contentDir)) {
-    await app.register(fastifyStatic, { root: options.contentDir, prefix: '/cdn/', decorateReply: false, index: false })
-  }
-  if (existsSync(options.appDir)) {
-    await app.register(fastifyStatic, { root: options.appDir, prefix: '/', index: ['index.html'] })
-  }
+  await registerFiles(app, options)
   return app
 }

@@ -4,6 +4,7 @@ import { existsSync, readdirSync, statSync } from 'node:fs'
 import { join } from 'node:path'
 import { ROOT, optionsFromEnv } from './config.js'
 import { buildServer } from './app.js'
+import { precompressDir } from './precompress.js'
 
 function newestMtime(path: string): number {
   const st = statSync(path)
@@ -51,6 +52,16 @@ async function main(): Promise<void> {
   if (args.port !== undefined) options.port = args.port
   if (args.sample) options.sample = true
   if (!args.noBuild) buildIfStale(options.appDir)
+  if (existsSync(options.appDir)) {
+    // The build writes them itself; this covers a folder built or copied without them.
+    try {
+      const { written } = await precompressDir(options.appDir)
+      if (written > 0) console.log(`== compressed ${written} files of ${options.appDir} ahead of serving`)
+    } catch (err) {
+      // A folder we may not write to is served all the same, compressed per request.
+      console.warn(`** could not compress ${options.appDir} ahead of serving:`, err instanceof Error ? err.message : err)
+    }
+  }
   const app = await buildServer(options)
   const address = await app.listen({ host: options.host, port: options.port })
   if (options.sample) console.log('== sample mode: the weather shown is made up, not fetched from any weather site')

@@ -1,0 +1,109 @@
+import { describe, expect, it } from 'vitest'
+import { readFileSync } from 'node:fs'
+import { join } from 'node:path'
+import type { OutputBundle } from 'rollup'
+import { compactIconFont, iconFontFaces, launchPageFiles, shadowAsGradient } from '../../tools/build/delivery'
+
+describe('the framework\'s shadow pictures', () => {
+  it.each([
+    ['.a:after{background-image:url(https://cdn.example.net/img/shadow-grey.png)}', 'rgba(0, 0, 0, 0.2)'],
+    [".a::after { background-image: url('https://cdn.example.net/img/shadow-blue.png'); }", 'rgba(0, 122, 255, 0.2)'],
+    ['@keyframes p{0%{background-image:url("http://x.cn/img/shadow-red.png")}}', 'rgba(255, 59, 48, 0.2)'],
+    ['.a{background:url(https://x.cn/shadow-mauve.png)}', 'rgba(0, 0, 0, 0.2)'],
+  ])('%s is drawn as a gradient', (css, tint) => {
+    const out = shadowAsGradient(css)
+    expect(out).not.toMatch(/https?:/)
+    expect(out).toContain(`linear-gradient(${tint}`)
+  })
+
+  it('leaves our own pictures and other addresses alone', () => {
+    const css = '.b{background:url(/static/images/shadow-grey.png)} .c{background:url(https://x.cn/img/banner.png)}'
+    expect(shadowAsGradient(css)).toBe(css)
+  })
+})
+
+/** The code points a `unicode-range` list covers. */
+function covers(range: string, code: number): boolean {
+  return range.split(',').some((part) => {
+    const [a, b] = part.trim().replace(/^U\+/i, '').split('-').map((h) => parseInt(h, 16))
+    return code >= a && code <= (b ?? a)
+  })
+}
+
+describe('the icon font\'s faces', () => {
+  const codes = [0xe62c, 0xe62d, 0xe6b5, 0xe64f]
+  const [small, whole] = iconFontFaces(codes, '@/fonts')
+    .split('\n')
+    .map((face) => /unicode-range: ([^;]+);/.exec(face)![1])
+
+  it.each([
+    [0xe62c, 'small'],
+    [0xe62d, 'small'],
+    [0xe64f, 'small'],
+    [0xe6b5, 'small'],
+    [0x20, 'small'],
+    [0xe62b, 'whole'],
+    [0xe62e, 'whole'],
+    [0xe650, 'whole'],
+    [0xe6b4, 'whole'],
+    [0xe6b6, 'whole'],
+    [0x4e2d, 'whole'],
+    [0x10ffff, 'whole'],
+  ])('U+%s is drawn by exactly one face: the %s one', (code, face) => {
+    expect([covers(small, code), covers(whole, code)]).toEqual(face === 'small' ? [true, false] : [false, true])
+  })
+
+  it('offers WOFF2 first, with TrueType for browsers without it', () => {
+    const css = iconFontFaces(codes, '@/fonts')
+    expect(css).toMatch(/url\('@\/fonts\/uniicons-used\.woff2'\) format\('woff2'\), url\('@\/fonts\/uniicons-used\.ttf'\) format\('truetype'\)/)
+    expect(css).toMatch(/url\('@\/fonts\/uniicons-all\.woff2'\) format\('woff2'\), url\('\.\/uniicons\.ttf'\) format\('truetype'\)/)
+  })
+
+  it('replaces the face in the UI kit\'s own style block', async () => {
+    const sfc = readFileSync(join(process.cwd(), 'node_modules/@dcloudio/uni-ui/lib/uni-icons/uni-icons.vue'), 'utf8')
+    const style = /<style[^>]*>([\s\S]*?)<\/style>/.exec(sfc)![1]
+    const plugin = compactIconFont(join(process.cwd(), 'src/assets/fonts'), '@/assets/fonts')
+    const transform = plugin.transform as (code: string, id: string) => { code: string } | null
+    const out = transform(style, '/x/node_modules/@dcloudio/uni-ui/lib/uni-icons/uni-icons.vue?vue&type=style&index=0&lang.scss')
+    expect(out?.code).toContain("url('@/assets/fonts/uniicons-used.woff2')")
+    expect(out?.code).not.toMatch(/src:\s*url\('\.\/uniicons\.ttf'\);/)
+    expect(transform(style, '/x/src/pages/a.vue?vue&type=style&index=0&lang.scss')).toBeNull()
+  })
+})
+
+describe('the launch page\'s files', () => {
+  const chunk = (fileName: string, more: Record<string, unknown> = {}) => ({
+    type: 'chunk',
+    fileName,
+    name: fileName.split('.')[0],
+    isEntry: false,
+    isDynamicEntry: false,
+    facadeModuleId: null,
+    imports: [] as string[],
+    viteMetadata: { importedCss: new Set<string>(), importedAssets: new Set<string>() },
+    ...more,
+  })
+  const css = (...names: string[]) => ({ importedCss: new Set(names), importedAssets: new Set<string>() })
+  const bundle = Object.fromEntries(
+    [
+      chunk('index.E1.js', { isEntry: true, imports: ['vendor.V1.js'] }),
+      chunk('vendor.V1.js'),
+      chunk('pages-home-home.P1.js', { isDynamicEntry: true, imports: ['util.U1.js', 'vendor.V1.js'], viteMetadata: css('home.C1.css') }),
+      chunk('util.U1.js', { imports: ['deep.D1.js', 'pages-home-home.P1.js'], viteMetadata: css('kit.K1.css') }),
+      chunk('deep.D1.js', { imports: ['vendor.V1.js'] }),
+      chunk('pages-other-other.O1.js', { isDynamicEntry: true, imports: ['table.T1.js'] }),
+      chunk('table.T1.js'),
+    ].map((c) => [c.fileName, c]),
+  ) as unknown as OutputBundle
+
+  it('are its chunk and what it imports, without the entry\'s own chunks or other pages', () => {
+    expect(launchPageFiles(bundle, 'pages/home/home')).toEqual({
+      scripts: ['pages-home-home.P1.js', 'util.U1.js', 'deep.D1.js'],
+      styles: ['home.C1.css', 'kit.K1.css'],
+    })
+  })
+
+  it('are none for a page that the build does not hold', () => {
+    expect(launchPageFiles(bundle, 'pages/gone/gone')).toEqual({ scripts: [], styles: [] })
+  })
+})
