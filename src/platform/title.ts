@@ -15,12 +15,30 @@ export function titleOf(page: PageLike | null | undefined): string {
   return typeof text === 'string' && text.trim() !== '' ? text : APP_TITLE
 }
 
+function writeTitle(title: string): void {
+  if (document.title !== title) document.title = title
+}
+
+/** The page shown last: the runtime's own list of pages lags behind its show handlers on going back. */
+let shown: PageLike | null | undefined
+let keeping = false
+
+/**
+ * The runtime may still write the title of a page being left after the next page has shown (going
+ * back, for one): whenever the title changes, the page shown last has the last word.
+ */
+function keepTitle(): void {
+  if (keeping || typeof MutationObserver === 'undefined') return
+  keeping = true
+  new MutationObserver(() => writeTitle(titleOf(shown))).observe(document.head, { subtree: true, childList: true, characterData: true })
+}
+
 export function showPageTitle(page: PageLike | null | undefined): void {
   // #ifdef H5
-  if (typeof document !== 'undefined') {
-    const title = titleOf(page)
-    if (document.title !== title) document.title = title
-  }
+  if (typeof document === 'undefined') return
+  shown = page
+  writeTitle(titleOf(page))
+  keepTitle()
   // #endif
 }
 

@@ -92,11 +92,24 @@ test.describe('title bars', () => {
   for (const { path, style } of pagesJson.pages) {
     const hasBar = style.navigationStyle !== 'custom'
     test(`${path} ${hasBar ? `shows the bar "${style.navigationBarTitleText ?? ''}"` : 'shows no bar'}`, async ({ page }) => {
+      // Some pages move on at once (to the search page without a city, to the home tab): every page
+      // that is put in the document is noted with whether it holds a bar, however briefly it stays.
+      await page.addInitScript(() => {
+        const seen: Record<string, boolean> = {}
+        ;(window as unknown as { pagesSeen: Record<string, boolean> }).pagesSeen = seen
+        new MutationObserver(() => {
+          for (const el of document.querySelectorAll('uni-page')) {
+            const name = el.getAttribute('data-page') ?? ''
+            seen[name] = seen[name] === true || el.querySelector('uni-page-head') !== null
+          }
+        }).observe(document, { childList: true, subtree: true })
+      })
       await page.goto(`/#/${path}`)
-      await page.waitForSelector(`uni-page[data-page="${path}"]`, { state: 'attached' })
+      const seen = () => page.evaluate((p) => (window as unknown as { pagesSeen: Record<string, boolean> }).pagesSeen[p], path)
+      await expect.poll(seen).not.toBeUndefined()
       const head = page.locator('uni-page-head:visible, .uni-page-head:visible')
       if (!hasBar) {
-        await expect(head).toHaveCount(0)
+        expect(await seen()).toBe(false)
         return
       }
       await expect(head.first()).toBeVisible()
