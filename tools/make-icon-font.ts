@@ -92,7 +92,7 @@ function writePreview(): void {
 }
 
 async function main(): Promise<void> {
-  const font = new SVGIcons2SVGFontStream({ fontName: 'iconfont', fontHeight: SIDE, descent: 128, normalize: false, log: () => {} })
+  const font = new SVGIcons2SVGFontStream({ fontName: 'iconfont', fontHeight: SIDE, descent: 128, normalize: false })
   const chunks: Buffer[] = []
   font.on('data', (c: Buffer) => chunks.push(Buffer.from(c)))
   const done = new Promise<void>((resolve, reject) => {

@@ -42,7 +42,7 @@ export function createPlayer(id: string, owner?: unknown): PlayerControl {
   const ctx = uni.createVideoContext(id, owner as never)
   return {
     play: () => ctx.play(),
-    stop: () => ctx.stop(),
+    stop: () => ctx.pause(),
     requestFullScreen: () => {
       ctx.requestFullScreen({ direction: 0 })
       return Promise.resolve(true)

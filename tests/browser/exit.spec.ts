@@ -55,7 +55,7 @@ test('the exit page shows its lines, buttons, glyphs and title', async ({ page }
     await expect(body).toContainText(text)
   // Both glyphs are drawn from the registered icon font.
   await expect
-    .poll(() => page.evaluate(() => document.fonts.check('40px iconfont', '\ue690\ue757') && [...document.fonts].some((f) => f.family.replace(/"/g, '') === 'iconfont' && f.status === 'loaded')))
+    .poll(() => page.evaluate(() => document.fonts.check('40px iconfont', '\ue690\ue757') && Array.from(document.fonts as unknown as Iterable<FontFace>).some((f) => f.family.replace(/"/g, '') === 'iconfont' && f.status === 'loaded')))
     .toBe(true)
 })
 

@@ -15,7 +15,7 @@ const tiles = (page: Page) => page.locator('.qox-listitem-image-ncolumns')
 // reach only on a downward scroll, and at most one in 200 ms.
 async function scrollToBottom(page: Page) {
   await page.locator('.grid-scroll').evaluate(async (root) => {
-    const el = [...root.querySelectorAll<HTMLElement>('.uni-scroll-view')].find((e) => getComputedStyle(e).overflowY === 'auto')!
+    const el = Array.from(root.querySelectorAll<HTMLElement>('.uni-scroll-view')).find((e) => getComputedStyle(e).overflowY === 'auto')!
     el.scrollTop = Math.max(0, el.scrollHeight - el.clientHeight - 300)
     await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)))
     el.scrollTop = el.scrollHeight

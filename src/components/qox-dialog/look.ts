@@ -31,7 +31,7 @@ export function dialogLook(given: QoxDialogProps): DialogLook {
   for (const [k, v] of Object.entries(given)) if (v !== undefined) (p as Record<string, unknown>)[k] = v
   const r = isSizeWord(p.roundSize) ? ROUND_SIZES[p.roundSize] : '0'
   // A bottom sheet rounds only the corners that face the page.
-  const corners =
+  const corners: Record<string, string> =
     p.type === 'bottom' ? { borderTopLeftRadius: r, borderTopRightRadius: r } : p.type === 'top' ? { borderBottomLeftRadius: r, borderBottomRightRadius: r } : { borderRadius: r }
   return {
     panelStyle: { backgroundColor: colorTypeToColor(p.bkColorType) || '#ffffff', ...corners },
