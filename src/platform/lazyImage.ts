@@ -4,7 +4,7 @@
 import { onBeforeUnmount, onMounted, ref, type Ref } from 'vue'
 
 /** How far outside the visible part of the list a picture starts loading, in px. */
-export const NEAR_MARGIN_PX = 300
+export const NEAR_MARGIN_PX = 100
 
 function elementOf(target: unknown): Element | null {
   if (!target) return null

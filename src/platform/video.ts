@@ -2,7 +2,7 @@
 // HLS itself through its video context. On H5 a stream of HLS (".m3u8") plays through hls.js where
 // the browser has Media Source Extensions, and natively otherwise; full screen is the browser's,
 // and a refusal is reported so that the page can play the stream in place instead.
-import Hls from 'hls.js'
+import Hls from 'hls.js/light'
 
 export interface PlayerControl {
   /** Starts `url` in the player. */

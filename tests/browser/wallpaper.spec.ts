@@ -108,3 +108,31 @@ test('a failed names request closes the loading indicator, and the next show ask
   await expect(tiles(page)).toHaveCount(12)
   expect(calls).toBe(2)
 })
+
+test.describe('on a short screen', () => {
+  test.use({ viewport: { width: 375, height: 400 } })
+
+  test('pictures load only near the visible part of the grid, and fade in', async ({ page }) => {
+    await page.goto(ROUTE)
+    await expect(tiles(page)).toHaveCount(12)
+    // The tiles that start within 100 px below the grid's visible part.
+    const nearCount = () =>
+      page.locator('.grid-scroll').evaluate((root) => {
+        const bottom = root.getBoundingClientRect().bottom + 100
+        return Array.from(root.querySelectorAll('.qox-listitem-image-ncolumns')).filter((t) => t.getBoundingClientRect().top < bottom).length
+      })
+    const loaded = page.locator('.qox-image-picture.qox-image-loaded')
+    const near = await nearCount()
+    expect(near).toBeLessThan(12)
+    await expect(loaded).toHaveCount(near)
+    const far = tiles(page).nth(11).locator('.qox-image-picture')
+    await expect(far).toHaveCSS('opacity', '0')
+    await expect(far.locator('div').first()).toHaveCSS('background-image', 'none')
+    await page.locator('.grid-scroll').evaluate((root) => {
+      const el = Array.from(root.querySelectorAll<HTMLElement>('.uni-scroll-view')).find((e) => getComputedStyle(e).overflowY === 'auto')!
+      el.scrollTop = 200
+    })
+    await expect(loaded).toHaveCount(12)
+    await expect(far).toHaveCSS('opacity', '1')
+  })
+})
