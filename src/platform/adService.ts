@@ -1,13 +1,4 @@
-// Whether the target has the platform's ad service. The phone runtime has one; H5 has none, so the
-// pages leave their ad elements out there.
-
-export const HAS_AD_SERVICE: boolean = (() => {
-  let has = false
-  // #ifdef APP-PLUS
-  has = true
-  // #endif
-  return has
-})()
+// What the ad elements of the platform's ad service report (see ./ad-element.vue).
 
 /** What an ad element's error event carries. */
 export interface AdError {

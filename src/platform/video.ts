@@ -60,8 +60,8 @@ function createH5Player(id: string): PlayerControl {
   let generation = 0
   const root = () => document.getElementById(id)
   const video = () => root()?.querySelector('video') ?? null
-  // The box that goes full screen: the player's own container, so that its controls come along.
-  const box = () => (root()?.querySelector('.uni-video-container') as HTMLElement | null) ?? root()
+  // The box that goes full screen: the player's own, with its video element and controls.
+  const box = () => root()
 
   const release = () => {
     hls?.destroy()

@@ -62,10 +62,14 @@ test('a tile opens the dialog; "预览" shows the one picture and marks it', asy
   await expect(dialog).toBeVisible()
   await expect(dialog.locator('.qox-button-text')).toHaveText(['下载设置壁纸', '预览'])
   await dialog.getByText('预览').click()
-  const preview = page.locator('#u-a-p uni-swiper-item')
-  await expect(preview).toHaveCount(1)
-  await expect(page.locator('#u-a-p img').first()).toHaveAttribute('src', new RegExp(`/cdn/wallpaper/${encodeURIComponent(names[1])}\\.png$|/cdn/wallpaper/${names[1]}\\.png$`))
+  const pictures = page.locator('.qox-preview img')
+  await expect(pictures).toHaveCount(1)
+  await expect(pictures).toHaveAttribute('src', `/cdn/wallpaper/${names[1]}.png`)
+  await expect.poll(() => pictures.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBe(720)
   await expect.poll(() => unlocked(page)).toEqual({ [names[1]]: true })
+  // a tap closes the previewer
+  await page.locator('.qox-preview').click()
+  await expect(page.locator('.qox-preview')).toHaveCount(0)
 })
 
 test('"下载设置壁纸" downloads the picture under its name and tells it is saved', async ({ page }) => {

@@ -27,7 +27,6 @@ function deps(coins = 0, answer?: ModalResult) {
       if (answer) done(answer)
     }),
     quit: vi.fn(),
-    getDailyBonus: vi.fn(),
   } satisfies ExitDeps
   return d
 }
@@ -53,15 +52,11 @@ describe('exit page', () => {
     expect(d.gotoPage).toHaveBeenCalledWith(TOOLS_ROUTE)
   })
 
-  it.each([
-    ['', 0, 0],
-    ['BACK', 0, 1],
-    ['SOMETHING_ELSE', 0, 0],
-  ])('after a rewarded video with the action "%s": %d navigations, %d bonuses', (action, navs, bonuses) => {
+  it.each(['', 'BACK', 'SOMETHING_ELSE'])('after a rewarded video with the action "%s" nothing happens', (action) => {
     const d = deps()
     onJiliAdsClose({ ...initialExitState(), targetPageUrl: action }, d)
-    expect(d.gotoPage).toHaveBeenCalledTimes(navs)
-    expect(d.getDailyBonus).toHaveBeenCalledTimes(bonuses)
+    expect(d.gotoPage).not.toHaveBeenCalled()
+    expect(d.quit).not.toHaveBeenCalled()
   })
 
   it.each([

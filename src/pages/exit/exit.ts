@@ -45,8 +45,6 @@ export interface ExitDeps {
   gotoCustomerServicePage: () => void
   showModal: (dialog: typeof QUIT_DIALOG, done: (result: ModalResult) => void) => void
   quit: () => void
-  /** The daily bonus, for the step after a rewarded video that gives it. */
-  getDailyBonus: () => void
 }
 
 export function onLoadExit(state: ExitState, loadFont: (family: string, url: string) => unknown): void {
@@ -63,9 +61,6 @@ export function onJiliAdsClose(state: ExitState, deps: ExitDeps): void {
   switch (state.targetPageUrl) {
     case 'GET_BONUS':
       deps.gotoPage(TOOLS_ROUTE)
-      break
-    case 'BACK':
-      deps.getDailyBonus()
       break
     default:
       break
