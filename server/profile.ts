@@ -7,6 +7,8 @@ export const PROFILE_FIELDS = {
   /** The WeChat nickname and avatar address. */
   nickName: { type: 'string', maxLength: 200 },
   avatarUrl: { type: 'string', maxLength: 2000 },
+  /** The province of the first city the user chose. */
+  regProvince: { type: 'string', maxLength: 50 },
 } as const
 
 /** Most bytes of a stored record, as JSON. */

@@ -23,8 +23,9 @@ export const APP_CSP: Directives = {
   'style-src': ["'self'", "'unsafe-inline'"],
   'img-src': ["'self'", 'data:', 'blob:'],
   'font-src': ["'self'", 'data:'],
-  // The player feeds clips through MediaSource, whose sources are blob: addresses.
-  'media-src': ["'self'", 'blob:'],
+  // The player feeds clips through MediaSource, whose sources are blob: addresses; an idle player
+  // holds an empty data: address.
+  'media-src': ["'self'", 'blob:', 'data:'],
   'worker-src': ["'self'", 'blob:'],
   'connect-src': ["'self'"],
   // The in-app web page opens our own pages and web addresses in a frame.

@@ -18,5 +18,9 @@ declare module 'opentype.js' {
 }
 
 declare module 'svg2ttf' {
-  export default function svg2ttf(svgFont: string, options?: { description?: string; version?: string; ts?: number }): { buffer: Uint8Array }
+  interface Ttf {
+    buffer: Uint8Array
+  }
+  function svg2ttf(svgFont: string, options?: { description?: string; version?: string; ts?: number }): Ttf
+  export default svg2ttf
 }

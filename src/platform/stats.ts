@@ -1,9 +1,30 @@
-// Usage statistics: an event name and one value, sent to our backend.
+// Usage statistics: an event name and one value, sent to our backend. A report may be sent just
+// before the app quits or the page is replaced, so on H5 it goes out as a keepalive request, which
+// the browser delivers even after the page is gone.
 import { postJson } from '@/widget/http'
 import { apiUrl } from '@/platform/backend'
 
+function logFailure(err: unknown): void {
+  console.error('** reportUsage:', err instanceof Error ? err.message : err)
+}
+
 export function reportUsage(event: string, value: unknown): Promise<void> {
-  return postJson(apiUrl('stats'), { event: String(event), value })
+  const body = { event: String(event), value }
+  // #ifdef H5
+  if (typeof fetch === 'function') {
+    return fetch(apiUrl('stats'), {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(body),
+      keepalive: true,
+    })
+      .then((res) => {
+        if (!res.ok) throw new Error(`HTTP ${res.status} for ${apiUrl('stats')}`)
+      })
+      .catch(logFailure)
+  }
+  // #endif
+  return postJson(apiUrl('stats'), body)
     .then(() => undefined)
-    .catch((err) => console.error('** reportUsage:', err instanceof Error ? err.message : err))
+    .catch(logFailure)
 }

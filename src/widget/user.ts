@@ -136,8 +136,26 @@ export function getAttribution(): AttributionRow | null {
   return row && typeof row === 'object' ? (row as AttributionRow) : null
 }
 
-/** The province the user registered from, as the backend saw it; "" when unknown. */
+const REG_PROVINCE_KEY = '__user_reg_province'
+
+/**
+ * The user's registration province: the province of the first city the user chose, kept once on
+ * the user record; "" before any.
+ */
 export function getUserRegProvince(): string {
   const p = getUserProfile().regProvince
-  return typeof p === 'string' ? p : ''
+  if (typeof p === 'string' && p) return p
+  const kept = getStorageSync(REG_PROVINCE_KEY)
+  return typeof kept === 'string' ? kept : ''
+}
+
+/** Keeps the province of a chosen city as the registration province, once; later choices change nothing. */
+export function keepUserRegProvince(province: string): void {
+  try {
+    if (!province || getUserRegProvince()) return
+    setStorageSync(REG_PROVINCE_KEY, province)
+    updateUserInfo({ regProvince: province }).catch(() => {})
+  } catch (err) {
+    logError('keepUserRegProvince', err)
+  }
 }

@@ -109,12 +109,12 @@ describe('user records', () => {
     const { uniqueId, profile } = await newUser()
     const res = await post('/api/user/update', {
       uniqueId,
-      fields: { money: 12, nickName: '小明', id: 'evil', createdAt: '1970', channel: 'other', openId: 'stolen', bio: 'x'.repeat(900_000) },
+      fields: { money: 12, nickName: '小明', regProvince: '浙江', id: 'evil', createdAt: '1970', channel: 'other', openId: 'stolen', bio: 'x'.repeat(900_000) },
     })
     expect(res.statusCode).toBe(200)
     expect(res.json().ignored.sort()).toEqual(['bio', 'channel', 'createdAt', 'id', 'openId'])
     const stored = (await app.inject(`/api/user/${uniqueId}`)).json().profile
-    expect(stored).toEqual({ ...profile, money: 12, nickName: '小明' })
+    expect(stored).toEqual({ ...profile, money: 12, nickName: '小明', regProvince: '浙江' })
   })
 
   it.each([
@@ -123,6 +123,7 @@ describe('user records', () => {
     ['negative money', { money: -1 }],
     ['a long nickname', { nickName: '名'.repeat(201) }],
     ['a long avatar address', { avatarUrl: `https://a.example.com/${'a'.repeat(2000)}` }],
+    ['a province that is not a text', { regProvince: 5 }],
   ])('refuse %s with 400 and keep the record', async (_n, fields) => {
     const { uniqueId, profile } = await newUser()
     const res = await post('/api/user/update', { uniqueId, fields })

@@ -2,6 +2,7 @@
 import type { CityInfo, LocalData } from '@/app/localData'
 import { storeLocalData } from '@/app/useLocalData'
 import { ROUTES } from '@/app/routes'
+import { keepUserRegProvince } from '@/widget/user'
 import { gotoPage } from '@/widget/url'
 import table from './allcitys.json'
 import { copyCity, type StoreRecord } from './default-city'
@@ -68,8 +69,15 @@ export function setCity(localData: LocalData, city: CityInfo, store: StoreRecord
   } else if (!list.some((c) => c && c.cityName === city.cityName && c.weatherWebsiteCode === city.weatherWebsiteCode)) {
     list.push(copyCity(city))
   }
+  keepUserRegProvince(provinceOf(city))
   store(localData)
   switchToHome()
+}
+
+/** The province of a city: the table's province whose id begins the city's area code; "" when none. */
+export function provinceOf(city: CityInfo, cities: CityTable = allcitys): string {
+  const id = String(city?.weatherWebsiteCode ?? '').slice(0, 5)
+  return cities.citys.find((p) => p.id === id)?.province ?? ''
 }
 
 /** Runs `setCity` for every record of exactly that name, in table order; gives how many matched. */
