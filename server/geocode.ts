@@ -1,5 +1,5 @@
 // Reverse geocoding: coordinates to the name of the nearest prefecture-level city of the app's
-// city table. The coordinates are generated with the table (tools/gen-cities.mjs) and stay with
+// city table. The coordinates are generated with the table (tools/gen-cities.ts) and stay with
 // the server.
 import type { FastifyInstance } from 'fastify'
 import { readFileSync } from 'node:fs'

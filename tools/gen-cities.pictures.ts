@@ -1,5 +1,5 @@
 // Draws the locate picture of the city list editor into src/static/images/ (Xn1.webp); the logo
-// is drawn by tools/make-profile-images.mjs.
+// is drawn by tools/make-profile-images.ts.
 // Run: npx tsx tools/gen-cities.pictures.ts
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'

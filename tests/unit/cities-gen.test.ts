@@ -20,7 +20,7 @@ function generate(rows: string[][], stations: Station[]) {
   writeFileSync(join(dir, 'places.csv'), [header, ...rows.map((r) => r.join(','))].join('\n') + '\n')
   writeFileSync(join(dir, 'cma-stations-sta2411.dat'), stations.map((st) => (typeof st === 'string' ? [st, 116.47, 39.81] : st)).map(([id, lon, lat]) => `${id} ${lon}  ${lat}   31 X  Y  Z`).join('\n') + '\n')
   const out = join(dir, 'out')
-  execFileSync('node', ['tools/gen-cities.mjs', dir, '--out', out], { stdio: 'pipe' })
+  execFileSync('npx', ['tsx', 'tools/gen-cities.ts', dir, '--out', out], { stdio: 'pipe' })
   return {
     table: JSON.parse(readFileSync(join(out, 'allcitys.json'), 'utf8')) as { citys: { province: string; id: string; cityList: Record<string, string>[] }[] },
     geo: JSON.parse(readFileSync(join(out, 'cities-geo.json'), 'utf8')) as { city: string; lat: number; lng: number }[],
@@ -80,7 +80,7 @@ describe('the table generator', () => {
   const shared = join(process.cwd(), '..', 'shared', 'data')
   it.runIf(existsSync(join(shared, 'places.csv')))('made the committed table and coordinates from the shared data', () => {
     const out = mkdtempSync(join(tmpdir(), 'cy-gen-shared-'))
-    execFileSync('node', ['tools/gen-cities.mjs', shared, '--out', out], { stdio: 'pipe' })
+    execFileSync('npx', ['tsx', 'tools/gen-cities.ts', shared, '--out', out], { stdio: 'pipe' })
     expect(readFileSync(join(out, 'allcitys.json'), 'utf8')).toBe(readFileSync('src/shared/cities/allcitys.json', 'utf8'))
     expect(readFileSync(join(out, 'cities-geo.json'), 'utf8')).toBe(readFileSync('server/data/cities-geo.json', 'utf8'))
   })

@@ -153,7 +153,7 @@ describe('the shipped picker data', () => {
 
   it('is what the generator makes from the table now', () => {
     const out = join(mkdtempSync(join(tmpdir(), 'cy-picker-')), 'cities.json')
-    execFileSync('node', ['tools/gen-picker-cities.mjs', '--out', out], { stdio: 'pipe' })
+    execFileSync('npx', ['tsx', 'tools/gen-picker-cities.ts', '--out', out], { stdio: 'pipe' })
     expect(JSON.parse(readFileSync(out, 'utf8'))).toEqual(shipped)
   })
 })

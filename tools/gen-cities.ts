@@ -1,8 +1,7 @@
-#!/usr/bin/env node
 // Generates the city table of the app and the city coordinates of the server's reverse geocoding
 // from the public place and station facts (default folder: ../shared/data beside the repository).
 //
-//   node tools/gen-cities.mjs [data-folder] [--out folder]
+//   npx tsx tools/gen-cities.ts [data-folder] [--out folder]
 //
 // Writes src/shared/cities/allcitys.json (shipped with the app: provinces, places and both codes)
 // and server/data/cities-geo.json (kept with the server: prefecture-level cities with coordinates),
@@ -29,25 +28,41 @@ const OUTSIDE_MAINLAND = new Set(['香港', '澳门', '台湾'])
 /** A mainland place without a station of its own takes the nearest station within this distance. */
 export const NEAREST_STATION_KM = 100
 
-function readCsv(file) {
+/** A row of the places table, by column name. */
+interface Place {
+  name: string
+  province: string
+  prefecture: string
+  area_code: string
+  station: string
+  lat: string
+  lon: string
+}
+
+function readCsv(file: string): Place[] {
   const lines = readFileSync(file, 'utf8').replace(/^\uFEFF/, '').split(/\r?\n/).filter((l) => l.trim() !== '')
-  const header = lines[0].split(',')
+  const header = (lines[0] ?? '').split(',')
   return lines.slice(1).map((line) => {
     const cells = line.split(',')
-    return Object.fromEntries(header.map((h, i) => [h, (cells[i] ?? '').trim()]))
+    return Object.fromEntries(header.map((h, i) => [h, (cells[i] ?? '').trim()])) as unknown as Place
   })
+}
+
+interface Position {
+  lat: number
+  lng: number
 }
 
 /**
  * The national surface stations (GBK text in columns: number, longitude, latitude, ...): a map
  * from the station number to its position, null where the file gives none.
  */
-function readStations(file) {
+function readStations(file: string): Map<string, Position | null> {
   const text = new TextDecoder('gbk').decode(readFileSync(file))
-  const stations = new Map()
+  const stations = new Map<string, Position | null>()
   for (const line of text.split(/\r?\n/)) {
     const [id, lon, lat] = line.trim().split(/\s+/)
-    if (!/^\d{5}$/.test(id)) continue
+    if (!id || !/^\d{5}$/.test(id)) continue
     const lng = Number(lon)
     const la = Number(lat)
     stations.set(id, Number.isFinite(lng) && Number.isFinite(la) ? { lat: la, lng } : null)
@@ -55,16 +70,16 @@ function readStations(file) {
   return stations
 }
 
-const rad = (deg) => (deg * Math.PI) / 180
+const rad = (deg: number): number => (deg * Math.PI) / 180
 
 /** Great-circle distance in km. */
-function distanceKm(lat1, lng1, lat2, lng2) {
+function distanceKm(lat1: number, lng1: number, lat2: number, lng2: number): number {
   const a = Math.sin(rad(lat2 - lat1) / 2) ** 2 + Math.cos(rad(lat1)) * Math.cos(rad(lat2)) * Math.sin(rad(lng2 - lng1) / 2) ** 2
   return 2 * 6371.0088 * Math.asin(Math.min(1, Math.sqrt(a)))
 }
 
 /** The station nearest a position, of any province, when it lies within NEAREST_STATION_KM. */
-function nearestStation(lat, lng, stations) {
+function nearestStation(lat: number, lng: number, stations: Map<string, Position | null>): { id: string, km: number } | null {
   let best = ''
   let bestKm = Infinity
   for (const [id, at] of stations) {
@@ -83,7 +98,7 @@ function nearestStation(lat, lng, stations) {
  * name (西市, 沙市), or a name whose shorter form is another place of the same province (峨眉山市
  * beside the mountain 峨眉山).
  */
-function placeName(name, namesOfProvince) {
+function placeName(name: string, namesOfProvince: Set<string>): string {
   if (!name.endsWith('市') || [...name].length <= 2) return name
   const shorter = name.slice(0, -1)
   return namesOfProvince.has(shorter) ? name : shorter
@@ -92,8 +107,8 @@ function placeName(name, namesOfProvince) {
 function main() {
   const places = readCsv(join(dataDir, 'places.csv'))
   const stations = readStations(join(dataDir, 'cma-stations-sta2411.dat'))
-  const provinces = new Map()
-  const warnings = []
+  const provinces = new Map<string, { province: string, id: string, rows: Place[] }>()
+  const warnings: string[] = []
 
   for (const p of places) {
     if (!/^\d{9}$/.test(p.area_code)) {
@@ -110,9 +125,9 @@ function main() {
   }
 
   let borrowed = 0
-  const seenCodes = new Set()
-  const table = []
-  const geo = []
+  const seenCodes = new Set<string>()
+  const table: { province: string, id: string, cityList: { cityName: string, weatherWebsiteCode: string, chinaWeatherCode: string }[] }[] = []
+  const geo: { city: string, province: string, lat: number, lng: number }[] = []
   for (const prov of provinces.values()) {
     const names = new Set(prov.rows.map((r) => r.name))
     const rows = [...prov.rows].sort((a, b) => (a.area_code < b.area_code ? -1 : a.area_code > b.area_code ? 1 : 0))
@@ -140,15 +155,15 @@ function main() {
 
     // Prefecture-level cities: a municipality is one city; elsewhere each prefecture is the place
     // that bears its name, else its seat (place number 01), else its first place.
-    const byPrefecture = new Map()
+    const byPrefecture = new Map<string, Place[]>()
     for (const r of rows) {
       const key = MUNICIPALITIES.has(prov.province) ? prov.province : r.prefecture || r.area_code.slice(0, 7)
-      if (!byPrefecture.has(key)) byPrefecture.set(key, [])
-      byPrefecture.get(key).push(r)
+      byPrefecture.set(key, [...(byPrefecture.get(key) ?? []), r])
     }
     for (const [prefecture, members] of byPrefecture) {
       const seat =
         members.find((r) => r.name === prefecture) ?? members.find((r) => r.area_code.endsWith('01')) ?? members[0]
+      if (!seat) continue
       const lat = Number(seat.lat)
       const lng = Number(seat.lon)
       if (!Number.isFinite(lat) || !Number.isFinite(lng)) {
@@ -159,7 +174,7 @@ function main() {
     }
   }
 
-  const rank = (p) => {
+  const rank = (p: { province: string }): number => {
     const i = LEADING_PROVINCES.indexOf(p.province)
     return i >= 0 ? i : LEADING_PROVINCES.length
   }

@@ -1,6 +1,6 @@
 // Makes the coin sound of the daily bonus, src/static/music/coin.mp3: two quick bell tones (B5
 // then E6), the second ringing out, synthesised with ffmpeg's expression source and encoded as
-// mono MP3. Needs Debian's ffmpeg (apt-get install ffmpeg). Run: node tools/make-coin-sound.mjs
+// mono MP3. Needs Debian's ffmpeg (apt-get install ffmpeg). Run: npx tsx tools/make-coin-sound.ts
 import { execFileSync } from 'node:child_process'
 import { mkdirSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
@@ -14,7 +14,7 @@ const SPLIT = 0.09 // s, when the second tone starts
 const LENGTH = 0.6 // s
 
 // A tone with a 5 ms attack and an exponential decay; the second tone starts at SPLIT.
-const tone = (f, start, decay) =>
+const tone = (f: number, start: number, decay: number): string =>
   `if(gte(t,${start}),min(1,(t-${start})/0.005)*exp(-${decay}*(t-${start}))*sin(2*PI*${f}*(t-${start})),0)`
 const expr = `0.45*(if(lt(t,${SPLIT}),${tone(FIRST, 0, 8)},0)+${tone(SECOND, SPLIT, 7)})`
 

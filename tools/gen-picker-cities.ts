@@ -1,7 +1,6 @@
-#!/usr/bin/env node
 // Generates the city picker's own data from the city table:
 //
-//   node tools/gen-picker-cities.mjs [--out file]
+//   npx tsx tools/gen-picker-cities.ts [--out file]
 //
 // Reads src/shared/cities/allcitys.json and writes src/components/city-select/cities.json, a list
 // of { cityName, py, initials }: `py` the full pinyin in lower case without tones, blanks or
@@ -19,7 +18,7 @@ const repoRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..')
  * Place names whose reading differs from the everyday reading of their characters, syllable by
  * syllable; a name with two readings in use lists the standard one first.
  */
-export const PLACE_READINGS = {
+export const PLACE_READINGS: Record<string, string[][]> = {
   黄陂: [['huang', 'pi']],
   筠连: [['jun', 'lian']],
   歙县: [['she', 'xian']],
@@ -44,10 +43,10 @@ export const PLACE_READINGS = {
 }
 
 /** Characters that place names always read one way, whatever the words around them. */
-const PLACE_CHARS = { 都: 'du' }
+const PLACE_CHARS: Record<string, string> = { 都: 'du' }
 
 /** The syllables of a name as the pinyin library reads it; characters that are no Han character drop out. */
-function librarySyllables(name) {
+function librarySyllables(name: string): string[] {
   const syllables = pinyin(name, { toneType: 'none', type: 'array', v: true, nonZh: 'removed' })
   return [...name]
     .filter((ch) => /\p{Script=Han}/u.test(ch))
@@ -57,20 +56,24 @@ function librarySyllables(name) {
 }
 
 /** The picker record of one name. */
-export function pickerRecord(name) {
+export function pickerRecord(name: string): { cityName: string, py: string, initials: string } {
   const readings = PLACE_READINGS[name] ?? [librarySyllables(name)]
-  const unique = (list) => [...new Set(list)].join(',')
+  const unique = (list: string[]): string => [...new Set(list)].join(',')
   return {
     cityName: name,
     py: unique(readings.map((r) => r.join(''))),
-    initials: unique(readings.map((r) => r.map((s) => s[0]).join(''))),
+    initials: unique(readings.map((r) => r.map((s) => s[0] ?? '').join(''))),
   }
 }
 
 /** Every name of the table once, in table order. */
-export function tableNames(table) {
-  const names = []
-  const seen = new Set()
+interface CityTable {
+  citys: { cityList: { cityName: string }[] }[]
+}
+
+export function tableNames(table: CityTable): string[] {
+  const names: string[] = []
+  const seen = new Set<string>()
   for (const prov of table.citys) {
     for (const city of prov.cityList) {
       if (!seen.has(city.cityName)) {
@@ -82,7 +85,7 @@ export function tableNames(table) {
   return names
 }
 
-export function pickerCities(table) {
+export function pickerCities(table: CityTable): ReturnType<typeof pickerRecord>[] {
   const records = tableNames(table).map(pickerRecord)
   return records.sort((a, b) => (a.py < b.py ? -1 : a.py > b.py ? 1 : a.cityName < b.cityName ? -1 : a.cityName > b.cityName ? 1 : 0))
 }
@@ -90,8 +93,8 @@ export function pickerCities(table) {
 function main() {
   const args = process.argv.slice(2)
   const outAt = args.indexOf('--out')
-  const out = outAt >= 0 ? resolve(args[outAt + 1]) : join(repoRoot, 'src/components/city-select/cities.json')
-  const table = JSON.parse(readFileSync(join(repoRoot, 'src/shared/cities/allcitys.json'), 'utf8'))
+  const out = outAt >= 0 ? resolve(args[outAt + 1] ?? '.') : join(repoRoot, 'src/components/city-select/cities.json')
+  const table = JSON.parse(readFileSync(join(repoRoot, 'src/shared/cities/allcitys.json'), 'utf8')) as CityTable
   const records = pickerCities(table)
   writeFileSync(out, `[\n${records.map((r) => JSON.stringify(r)).join(',\n')}\n]\n`)
   console.log(`== ${records.length} picker cities written to ${out}`)

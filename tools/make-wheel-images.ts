@@ -1,6 +1,6 @@
 // Draws the prize wheel's pictures into src/static/images/turntable/: the frame around the board,
 // the ring of lights, the pointer of the centre button and the close cross.
-// Run: node tools/make-wheel-images.mjs
+// Run: npx tsx tools/make-wheel-images.ts
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { Resvg } from '@resvg/resvg-js'
 import sharp from 'sharp'
@@ -9,7 +9,7 @@ const out = new URL('../src/static/images/turntable/', import.meta.url)
 mkdirSync(out, { recursive: true })
 
 // Drawn at 1 px per rpx, so that the pictures stay sharp on a 750-px-wide screen.
-const pictures = {
+const pictures: Record<string, string> = {
   // A golden rim, 710 across, with a darker inner edge where the 640 board sits.
   frame: `<svg xmlns="http://www.w3.org/2000/svg" width="710" height="710" viewBox="0 0 710 710">
     <defs>
@@ -50,9 +50,16 @@ const pictures = {
   </svg>`,
 }
 
-for (const [name, svg] of Object.entries(pictures)) {
-  const png = new Resvg(svg, { fitTo: { mode: 'original' } }).render().asPng()
-  const small = await sharp(png).png({ compressionLevel: 9, palette: true }).toBuffer()
-  writeFileSync(new URL(`${name}.png`, out), small)
-  console.log(`== ${name}.png ${small.length} bytes`)
+async function main(): Promise<void> {
+  for (const [name, svg] of Object.entries(pictures)) {
+    const png = new Resvg(svg, { fitTo: { mode: 'original' } }).render().asPng()
+    const small = await sharp(png).png({ compressionLevel: 9, palette: true }).toBuffer()
+    writeFileSync(new URL(`${name}.png`, out), small)
+    console.log(`== ${name}.png ${small.length} bytes`)
+  }
 }
+
+main().catch((err) => {
+  console.error(err)
+  process.exit(1)
+})

@@ -1,10 +1,12 @@
 // Writes src/pages.json from the route rows below, so that the table stays in one readable place.
-// Run: node tools/gen-pages.mjs
+// Run: npx tsx tools/gen-pages.ts
 import { writeFileSync } from 'node:fs'
 
 const noBounce = { 'app-plus': { scrollIndicator: 'none', bounce: 'none' } }
 const off = { navigationStyle: 'custom' }
-const rows = [
+type Style = Record<string, unknown>
+
+const rows: [string, Style, boolean?][] = [
   ['pages/tab-index/tab-index', { ...off, navigationBarTitleText: '', ...noBounce }, true],
   ['pages/tab-template/tab-template', { ...off, navigationBarTitleText: '', ...noBounce }, true],
   ['uni_modules/uni-upgrade-center-app/pages/upgrade-popup', {
@@ -53,7 +55,7 @@ const keepDefaultRefresh = new Set([
 ])
 
 const pages = rows.map(([path, style, keepAlive]) => {
-  const s = { ...style }
+  const s: Style = { ...style }
   delete s.enablePullDownRefresh
   if (!keepDefaultRefresh.has(path)) s.enablePullDownRefresh = false
   if (keepAlive) s.keepAlive = true
