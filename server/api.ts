@@ -18,7 +18,9 @@ export function registerApi(app: FastifyInstance, db: Db, varsDir: string): void
   registerJsonBody(app)
   const api = app.withTypeProvider<TypeBoxTypeProvider>()
 
-  api.get('/api/vars/:key', { schema: getSchema('vars/:key') }, async (req, reply) => {
+  // Whatever is wrong with a key, the answer says what a key is.
+  const keyProblem = () => new Error('a variable key is letters, digits and "_"')
+  api.get('/api/vars/:key', { schema: getSchema('vars/:key'), schemaErrorFormatter: keyProblem }, async (req, reply) => {
     const { key } = req.params
     const file = join(varsDir, `${key}.json`)
     if (!existsSync(file)) return sendError(reply, 404, `no variable "${key}"`)

@@ -1,7 +1,7 @@
 // Reverse geocoding: coordinates to the name of the nearest prefecture-level city of the app's
 // city table. The coordinates are generated with the table (tools/gen-cities.mjs) and stay with
 // the server.
-import type { FastifyInstance } from 'fastify'
+import type { FastifyInstance, FastifySchemaValidationError } from 'fastify'
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox'
 import { readFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
@@ -54,9 +54,20 @@ export function nearestCity(lat: number, lng: number, list: GeoCity[] = geoCitie
   return best && bestKm <= MAX_DISTANCE_KM ? { city: best, km: bestKm } : null
 }
 
+/** What a refused position is told: the first problem the body's schema found. */
+export function positionProblem(error: Pick<FastifySchemaValidationError, 'instancePath' | 'keyword' | 'params'> | undefined): string {
+  const member = error?.instancePath.slice(1) || String(error?.params.missingProperty ?? '')
+  if (member !== 'lat' && member !== 'lng') return 'the body must be a JSON object {lat, lng}'
+  if (error?.keyword === 'minimum' || error?.keyword === 'maximum') {
+    return member === 'lat' ? 'lat must lie within -90..90' : 'lng must lie within -180..180'
+  }
+  return `${member} must be a number of degrees`
+}
+
 export function registerGeocode(app: FastifyInstance): void {
   // The body's schema takes only finite numbers within the ranges of latitude and longitude.
-  app.withTypeProvider<TypeBoxTypeProvider>().post('/api/Quarry/reverseCode', { schema: postSchema('Quarry/reverseCode') }, async (req) => {
+  const schemaErrorFormatter = (errors: FastifySchemaValidationError[]) => new Error(positionProblem(errors[0]))
+  app.withTypeProvider<TypeBoxTypeProvider>().post('/api/Quarry/reverseCode', { schema: postSchema('Quarry/reverseCode'), schemaErrorFormatter }, async (req) => {
     const { lat, lng } = req.body
     const found = nearestCity(lat, lng)
     const addressComponent = found

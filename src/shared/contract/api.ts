@@ -6,11 +6,11 @@ import { Name, ProfileFields, Text, UserProfile, type ListItem, type ListName, t
 /** Every error answer of the backend. */
 export const ErrorAnswer = Type.Object({
   statusCode: Type.Integer(),
+  /** Fastify's own code of a refused request ("FST_ERR_VALIDATION"). */
+  code: Type.Optional(Type.String()),
   /** The status text ("Bad Request"). */
   error: Type.String(),
   message: Type.String(),
-  /** Fastify's own code of a refused request ("FST_ERR_VALIDATION"). */
-  code: Type.Optional(Type.String()),
 })
 export type ErrorAnswer = Static<typeof ErrorAnswer>
 
@@ -59,10 +59,10 @@ export const POST_ROUTES = {
   attribution: {
     body: Type.Object({
       uniqueId: Type.Optional(Text),
-      kind: Type.Union([Type.Literal('active'), Type.Literal('reg')]),
+      kind: Type.Unsafe<'active' | 'reg'>({ type: 'string', enum: ['active', 'reg'] }),
       count: Type.Optional(Type.Integer({ minimum: 1, maximum: 1000 })),
       channel: Type.Optional(Text),
-      attribution: Type.Optional(Type.Union([Type.Object({}, { additionalProperties: true }), Type.Null()])),
+      attribution: Type.Optional(Type.Unsafe<{ [member: string]: unknown } | null>({ type: ['object', 'null'] })),
     }),
     answer: OkAnswer,
   },
