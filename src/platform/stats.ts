@@ -1,9 +1,8 @@
 // Usage statistics: an event name and one value, sent to our backend.
-import { postJson } from '@/widget/http'
-import { apiUrl } from '@/platform/backend'
+import { postApi } from '@/widget/api'
 
 export function reportUsage(event: string, value: unknown): Promise<void> {
-  return postJson(apiUrl('stats'), { event: String(event), value })
+  return postApi('stats', { event: String(event), value })
     .then(() => undefined)
     .catch((err) => console.error('** reportUsage:', err instanceof Error ? err.message : err))
 }

@@ -1,7 +1,7 @@
 // The backend's routes under /api/: what each takes and what it answers. The server validates
 // requests and writes answers with these schemas; the app takes its types from them.
 import { Type, type Static, type TSchema } from '@sinclair/typebox'
-import { Name, ProfileFields, Text, UserProfile, type ListItem, type ListName, type RemoteVar, type RemoteVarKey } from './records'
+import { Name, ProfileFields, Text, UserProfile } from './records'
 
 /** Every error answer of the backend. */
 export const ErrorAnswer = Type.Object({
@@ -127,11 +127,8 @@ export type PostPath = keyof typeof POST_ROUTES
 export type PostBody<P extends PostPath> = Static<(typeof POST_ROUTES)[P]['body']>
 export type PostAnswer<P extends PostPath> = Static<(typeof POST_ROUTES)[P]['answer']>
 export type GetPath = keyof typeof GET_ROUTES
+export type GetParams<P extends GetPath> = Static<(typeof GET_ROUTES)[P]['params']>
 export type GetAnswer<P extends GetPath> = Static<(typeof GET_ROUTES)[P]['answer']>
-
-/** The answer of "vars/:key" for a known variable, and of "lists/:name" for a known list. */
-export type VarAnswer<K extends RemoteVarKey> = { key: K; value: RemoteVar<K> }
-export type ListAnswer<N extends ListName> = { name: N; list: ListItem<N>[] }
 
 /** The schema of a route for Fastify: the request parts and the answers, one for each outcome. */
 export type RouteSchema<Part extends 'body' | 'params', Request extends TSchema, Answer extends TSchema> = {
