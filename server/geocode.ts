@@ -1,9 +1,11 @@
 // Reverse geocoding: coordinates to the name of the nearest prefecture-level city of the app's
 // city table. The coordinates are generated with the table (tools/gen-cities.ts) and stay with
 // the server.
-import type { FastifyInstance } from 'fastify'
+import type { FastifyInstance, FastifySchemaValidationError } from 'fastify'
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox'
 import { readFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
+import { postSchema } from '../src/shared/contract/index.js'
 
 export interface GeoCity {
   city: string
@@ -52,28 +54,23 @@ export function nearestCity(lat: number, lng: number, list: GeoCity[] = geoCitie
   return best && bestKm <= MAX_DISTANCE_KM ? { city: best, km: bestKm } : null
 }
 
-function badRequest(message: string) {
-  return { statusCode: 400, error: 'Bad Request', message }
-}
-
-/** Why a latitude/longitude pair cannot be used, or null when it can. */
-export function checkPosition(body: unknown): string | null {
-  if (!body || typeof body !== 'object' || Array.isArray(body)) return 'the body must be a JSON object {lat, lng}'
-  const { lat, lng } = body as { lat?: unknown; lng?: unknown }
-  if (typeof lat !== 'number' || !Number.isFinite(lat)) return 'lat must be a number of degrees'
-  if (typeof lng !== 'number' || !Number.isFinite(lng)) return 'lng must be a number of degrees'
-  if (lat < -90 || lat > 90) return 'lat must lie within -90..90'
-  if (lng < -180 || lng > 180) return 'lng must lie within -180..180'
-  return null
+/** What a refused position is told: the first problem the body's schema found. */
+export function positionProblem(error: Pick<FastifySchemaValidationError, 'instancePath' | 'keyword' | 'params'> | undefined): string {
+  const member = error?.instancePath.slice(1) || String(error?.params.missingProperty ?? '')
+  if (member !== 'lat' && member !== 'lng') return 'the body must be a JSON object {lat, lng}'
+  if (error?.keyword === 'minimum' || error?.keyword === 'maximum') {
+    return member === 'lat' ? 'lat must lie within -90..90' : 'lng must lie within -180..180'
+  }
+  return `${member} must be a number of degrees`
 }
 
 export function registerGeocode(app: FastifyInstance): void {
-  app.post('/api/Quarry/reverseCode', async (req, reply) => {
-    const problem = checkPosition(req.body)
-    if (problem) return reply.code(400).send(badRequest(problem))
-    const { lat, lng } = req.body as { lat: number; lng: number }
+  // The body's schema takes only finite numbers within the ranges of latitude and longitude.
+  const schemaErrorFormatter = (errors: FastifySchemaValidationError[]) => new Error(positionProblem(errors[0]))
+  app.withTypeProvider<TypeBoxTypeProvider>().post('/api/Quarry/reverseCode', { schema: postSchema('Quarry/reverseCode'), schemaErrorFormatter }, async (req) => {
+    const { lat, lng } = req.body
     const found = nearestCity(lat, lng)
-    const addressComponent: Record<string, unknown> = found
+    const addressComponent = found
       ? { city: found.city.city, province: found.city.province, distance: Math.round(found.km * 10) / 10 }
       : {}
     return { data: { result: { location: { lat, lng }, addressComponent } } }

@@ -5,8 +5,11 @@
 // In sample mode without an app id the server stands in for WeChat: a made-up app id, an
 // authorisation page that answers at once and a fixed made-up user.
 import type { FastifyInstance, FastifyReply } from 'fastify'
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox'
 import { randomBytes, randomUUID } from 'node:crypto'
 import type { Db } from './db.js'
+import { sendError } from './errors.js'
+import { postSchema, getSchema, type UserProfile, type WechatConfig, type WechatUser } from '../src/shared/contract/index.js'
 
 export interface WechatOptions {
   appId: string
@@ -16,18 +19,10 @@ export interface WechatOptions {
   apiUrl: string
 }
 
-export interface WechatUser {
-  openId: string
-  nickName: string
-  avatarUrl: string
-}
+export type { WechatUser }
 
 /** What the browser needs to start the authorisation; "" when WeChat sign-in is not configured. */
-export interface WechatPublicConfig {
-  appId: string
-  authorizeUrl: string
-  scope: string
-}
+export type WechatPublicConfig = WechatConfig
 
 export const SCOPE = 'snsapi_userinfo'
 export const SAMPLE_APP_ID = 'wx0sample0chengye'
@@ -43,9 +38,6 @@ export const CODE_TTL_MS = 5 * 60 * 1000
 const MAX_PENDING = 1000
 const EXCHANGE_TIMEOUT_MS = 10000
 
-const CODE = { type: 'string', minLength: 1, maxLength: 256, pattern: '^[A-Za-z0-9_-]+$' } as const
-const ID = { type: 'string', minLength: 1, maxLength: 200 } as const
-
 export class ExchangeError extends Error {
   constructor(
     readonly statusCode: number,
@@ -57,11 +49,6 @@ export class ExchangeError extends Error {
 
 function now(): string {
   return new Date().toISOString()
-}
-
-function error(reply: FastifyReply, statusCode: number, message: string) {
-  const names: Record<number, string> = { 400: 'Bad Request', 401: 'Unauthorized', 404: 'Not Found', 502: 'Bad Gateway', 503: 'Service Unavailable' }
-  return reply.code(statusCode).send({ statusCode, error: names[statusCode] ?? 'Error', message })
 }
 
 /** Codes waiting for their use, each for a limited time; the oldest go first when it is full. */
@@ -197,11 +184,11 @@ export function registerWechat(app: FastifyInstance, db: Db, options: WechatOpti
   const exchanged = new Expiring<WechatUser>()
   const setup = wechatSetup(options, sample, sampleCodes)
 
-  const getUser = (id: string): Record<string, unknown> | null => {
+  const getUser = (id: string): UserProfile | null => {
     const row = db.prepare('SELECT profile FROM users WHERE unique_id = ?').get(id) as { profile: string } | undefined
-    return row ? (JSON.parse(row.profile) as Record<string, unknown>) : null
+    return row ? (JSON.parse(row.profile) as UserProfile) : null
   }
-  const putUser = (id: string, profile: Record<string, unknown>) =>
+  const putUser = (id: string, profile: UserProfile) =>
     db.prepare('UPDATE users SET profile = ? WHERE unique_id = ?').run(JSON.stringify(profile), id)
 
   /** The user of a code: exchanged once; a code already exchanged for the user information is reused. */
@@ -216,27 +203,24 @@ export function registerWechat(app: FastifyInstance, db: Db, options: WechatOpti
   const fail = (reply: FastifyReply, err: unknown) => {
     if (err instanceof ExchangeError) {
       app.log.warn(`WeChat login: ${err.message}`)
-      return error(reply, err.statusCode, err.message)
+      return sendError(reply, err.statusCode, err.message)
     }
     throw err
   }
 
-  app.get('/api/wechat/config', async () => setup.config)
+  const api = app.withTypeProvider<TypeBoxTypeProvider>()
 
-  app.post(
-    '/api/wechat/user-info',
-    { schema: { body: { type: 'object', required: ['code'], additionalProperties: false, properties: { code: CODE } } } },
-    async (req, reply) => {
-      const { code } = req.body as { code: string }
-      try {
-        return { info: await userOfCode(code, false) }
-      } catch (err) {
-        return fail(reply, err)
-      }
-    },
-  )
+  api.get('/api/wechat/config', { schema: getSchema('wechat/config') }, async () => setup.config)
 
-  const bind = db.transaction((deviceId: string, user: WechatUser): Record<string, unknown> => {
+  api.post('/api/wechat/user-info', { schema: postSchema('wechat/user-info') }, async (req, reply) => {
+    try {
+      return { info: await userOfCode(req.body.code, false) }
+    } catch (err) {
+      return fail(reply, err)
+    }
+  })
+
+  const bind = db.transaction((deviceId: string, user: WechatUser): UserProfile => {
     const bound = db.prepare('SELECT unique_id FROM wechat_accounts WHERE open_id = ?').get(user.openId) as
       | { unique_id: string }
       | undefined
@@ -266,30 +250,17 @@ export function registerWechat(app: FastifyInstance, db: Db, options: WechatOpti
     return next
   })
 
-  app.post(
-    '/api/user/wx-login',
-    {
-      schema: {
-        body: {
-          type: 'object',
-          required: ['uniqueId', 'code'],
-          additionalProperties: false,
-          properties: { uniqueId: ID, code: CODE },
-        },
-      },
-    },
-    async (req, reply) => {
-      const b = req.body as { uniqueId: string; code: string }
-      if (!getUser(b.uniqueId)) return error(reply, 404, 'no such user')
-      let user: WechatUser
-      try {
-        user = await userOfCode(b.code, true)
-      } catch (err) {
-        return fail(reply, err)
-      }
-      return { profile: bind(b.uniqueId, user) }
-    },
-  )
+  api.post('/api/user/wx-login', { schema: postSchema('user/wx-login') }, async (req, reply) => {
+    const b = req.body
+    if (!getUser(b.uniqueId)) return sendError(reply, 404, 'no such user')
+    let user: WechatUser
+    try {
+      user = await userOfCode(b.code, true)
+    } catch (err) {
+      return fail(reply, err)
+    }
+    return { profile: bind(b.uniqueId, user) }
+  })
 
   const clear = db.transaction((ids: string[]) => {
     for (const id of ids) {
@@ -303,38 +274,25 @@ export function registerWechat(app: FastifyInstance, db: Db, options: WechatOpti
 
   // The account reset: the login and personal fields leave the device's record and the record it
   // signed in to; the record itself stays with its anonymous usage.
-  app.post(
-    '/api/user/reset-account',
-    {
-      schema: {
-        body: {
-          type: 'object',
-          required: ['uniqueId'],
-          additionalProperties: false,
-          properties: { uniqueId: ID, profileId: { type: 'string', maxLength: 200 } },
-        },
-      },
-    },
-    async (req, reply) => {
-      const b = req.body as { uniqueId: string; profileId?: string }
-      if (!getUser(b.uniqueId)) return error(reply, 404, 'no such user')
-      const ids = [b.uniqueId]
-      if (b.profileId && b.profileId !== b.uniqueId && getUser(b.profileId)) ids.push(b.profileId)
-      clear(ids)
-      return { ok: true }
-    },
-  )
+  api.post('/api/user/reset-account', { schema: postSchema('user/reset-account') }, async (req, reply) => {
+    const b = req.body
+    if (!getUser(b.uniqueId)) return sendError(reply, 404, 'no such user')
+    const ids = [b.uniqueId]
+    if (b.profileId && b.profileId !== b.uniqueId && getUser(b.profileId)) ids.push(b.profileId)
+    clear(ids)
+    return { ok: true as const }
+  })
 
   if (sample && !options.appId) {
     // WeChat's authorisation page, answered at once for the made-up user.
     app.get(SAMPLE_AUTHORIZE_PATH, async (req, reply) => {
       const q = (req.query ?? {}) as Record<string, unknown>
-      if (q.appid !== SAMPLE_APP_ID) return error(reply, 400, 'unknown appid')
-      if (q.response_type !== 'code' || q.scope !== SCOPE) return error(reply, 400, 'response_type must be "code" and scope "snsapi_userinfo"')
+      if (q.appid !== SAMPLE_APP_ID) return sendError(reply, 400, 'unknown appid')
+      if (q.response_type !== 'code' || q.scope !== SCOPE) return sendError(reply, 400, 'response_type must be "code" and scope "snsapi_userinfo"')
       const state = typeof q.state === 'string' ? q.state.slice(0, 128) : ''
       const code = randomBytes(16).toString('hex')
       const back = sampleReturnAddress(q.redirect_uri, req.headers.host, code, state)
-      if (!back) return error(reply, 400, 'redirect_uri must be an address of this host')
+      if (!back) return sendError(reply, 400, 'redirect_uri must be an address of this host')
       sampleCodes.put(code, true)
       return reply.header('cache-control', 'no-store').redirect(back, 302)
     })

@@ -1,27 +1,10 @@
 // The shipped configuration. The launch configuration replaces it whole with the backend's
 // "CONFIG_textConfig" at every launch; until then this object is what is in force.
 
-export interface ChannelRow {
-  isShowAds?: boolean
-  isShowVideo?: boolean
-  isShowGame?: boolean
-  [flag: string]: unknown
-}
+import type { AttributionRow, ChannelRow, TextConfig } from '@/shared/contract'
 
-export interface AttributionRow {
-  channel: string
-  proxy: string
-  descp: string
-  partner: string
-  config: { isShowGame: boolean; isGetIDPermission: boolean }
-}
-
-export interface Constant {
-  channelConfig?: Record<string, ChannelRow | null>
-  attribution?: AttributionRow[]
-  logEngine?: string
-  [key: string]: unknown
-}
+export type { AttributionRow, ChannelRow }
+export type Constant = TextConfig
 
 export function shippedConstant(): Constant {
   return {

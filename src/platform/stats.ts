@@ -1,7 +1,7 @@
 // Usage statistics: an event name and one value, sent to our backend. A report may be sent just
 // before the app quits or the page is replaced, so on H5 it goes out as a keepalive request, which
 // the browser delivers even after the page is gone.
-import { postJson } from '@/widget/http'
+import { postApi } from '@/widget/api'
 import { apiUrl } from '@/platform/backend'
 
 function logFailure(err: unknown): void {
@@ -24,7 +24,7 @@ export function reportUsage(event: string, value: unknown): Promise<void> {
       .catch(logFailure)
   }
   // #endif
-  return postJson(apiUrl('stats'), body)
+  return postApi('stats', body)
     .then(() => undefined)
     .catch(logFailure)
 }

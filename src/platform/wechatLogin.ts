@@ -4,8 +4,8 @@
 // session; WeChat sends the browser back with `code` and `state` in the query, before the app's
 // fragment. Start-up takes them out of the address and opens the login page, which completes the
 // login from there. Only our server exchanges the code, with the app secret, for the user.
-import { getJson, postJson } from '@/widget/http'
-import { apiUrl } from '@/platform/backend'
+import { getApi, postApi } from '@/widget/api'
+import type { WechatConfig as BackendWechatConfig } from '@/shared/contract'
 import { takePendingReturn, type AuthorisationReturn } from '@/platform/wechatReturn'
 
 export { hasAuthorisationReturn, splitAuthorisationReturn, takeAuthorisationReturn, type AuthorisationReturn } from '@/platform/wechatReturn'
@@ -33,11 +33,8 @@ export interface WechatUserInfo {
   [field: string]: unknown
 }
 
-export interface WechatConfig {
-  appId: string
-  authorizeUrl: string
-  scope?: string
-}
+/** The backend's WeChat settings; the scope defaults to the user information. */
+export type WechatConfig = Omit<BackendWechatConfig, 'scope'> & Partial<Pick<BackendWechatConfig, 'scope'>>
 
 
 export const NOT_CONFIGURED: WechatLoginFailure = { errMsg: 'login:fail 微信登录未配置 (WeChat login is not configured)' }
@@ -129,7 +126,7 @@ function appLogin(): Promise<WechatLoginResult> {
 async function startWebAuthorisation(): Promise<WechatLoginResult> {
   let config: WechatConfig
   try {
-    config = await getJson<WechatConfig>(apiUrl('wechat/config'))
+    config = await getApi('wechat/config', {})
   } catch (err) {
     throw failure(`无法读取微信登录设置 (${err instanceof Error ? err.message : String(err)})`)
   }
@@ -159,7 +156,7 @@ export async function getWechatUserInfo(): Promise<WechatUserInfo> {
     return userInfo(given, code)
   }
   // #endif
-  const reply = await postJson<{ info?: Record<string, unknown> }>(apiUrl('wechat/user-info'), { code })
+  const reply = await postApi('wechat/user-info', { code })
   return userInfo(reply?.info ?? {}, code)
 }
 

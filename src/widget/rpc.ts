@@ -1,6 +1,7 @@
 // Calls to our backend: diagnostics and analytics, remote variables, API calls.
 import { getJson, postJson } from '@/widget/http'
 import { apiUrl } from '@/platform/backend'
+import { getApi, postApi } from '@/widget/api'
 import { getStorageSync, setStorageSync } from '@/widget/storage'
 import { logError } from '@/widget/safe'
 
@@ -8,7 +9,7 @@ import { logError } from '@/widget/safe'
 export function uniLog(category: string, event: string, params?: unknown): void {
   try {
     console.log(`== uniLog ${category} ${event}`, params ?? '')
-    postJson(apiUrl('log'), { category: String(category ?? ''), event: String(event ?? ''), params: params ?? null }).catch(
+    postApi('log', { category: String(category ?? ''), event: String(event ?? ''), params: params ?? null }).catch(
       (err) => logError('uniLog', err),
     )
   } catch (err) {
@@ -33,7 +34,7 @@ export async function getRemoteVarPromise<T = unknown>(options: { key: string; c
   const storageKey = VAR_CACHE_PREFIX + key
   const cached = getStorageSync(storageKey) as CachedVar | ''
   if (cached && typeof cached === 'object' && cached.expires > Date.now()) return cached.value as T
-  const reply = await getJson<{ value: T }>(apiUrl(`vars/${encodeURIComponent(key)}`))
+  const reply = await getApi('vars/:key', { key })
   const value = reply?.value as T
   if (cache > 0) setStorageSync(storageKey, { value, expires: Date.now() + cache } satisfies CachedVar)
   return value

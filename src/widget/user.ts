@@ -1,19 +1,15 @@
 // The user's record on the backend, the unique id and install attribution.
-import { postJson } from '@/widget/http'
-import { apiUrl } from '@/platform/backend'
+import { postApi } from '@/widget/api'
 import { getChannelName } from '@/platform/appInfo'
 import { getStorageSync, removeStorageSync, setStorageSync } from '@/widget/storage'
 import { logError } from '@/widget/safe'
-import type { AttributionRow } from '@/app/constant'
+import type { AttributionRow, PostBody, ProfileFields, UserProfile } from '@/shared/contract'
 
 const UNIQUE_ID_KEY = '__user_unique_id'
 const PROFILE_KEY = '__user_profile'
 const ATTRIBUTION_KEY = '__user_attribution'
 
-export interface UserProfile {
-  id?: string
-  [field: string]: unknown
-}
+export type { UserProfile }
 
 export function getUniqueId(): string {
   const id = getStorageSync(UNIQUE_ID_KEY)
@@ -30,9 +26,7 @@ export async function initUserUniqueIdPromise(): Promise<string> {
   const existing = getUniqueId()
   if (existing) return existing
   try {
-    const reply = await postJson<{ uniqueId: string; profile?: UserProfile }>(apiUrl('user/unique-id'), {
-      channel: getChannelName(),
-    })
+    const reply = await postApi('user/unique-id', { channel: getChannelName() })
     if (reply?.uniqueId) {
       setStorageSync(UNIQUE_ID_KEY, reply.uniqueId)
       if (reply.profile) setStorageSync(PROFILE_KEY, reply.profile)
@@ -45,11 +39,11 @@ export async function initUserUniqueIdPromise(): Promise<string> {
 }
 
 /** Sends fields of the user's record to the backend; resolves when it has them. */
-export async function updateUserInfo(fields: Record<string, unknown>): Promise<void> {
+export async function updateUserInfo(fields: ProfileFields): Promise<void> {
   try {
     const uniqueId = getUniqueId()
     if (!uniqueId) return
-    const reply = await postJson<{ profile?: UserProfile }>(apiUrl('user/update'), { uniqueId, fields: fields ?? {} })
+    const reply = await postApi('user/update', { uniqueId, fields: fields ?? {} })
     if (reply?.profile) setStorageSync(PROFILE_KEY, reply.profile)
   } catch (err) {
     logError('updateUserInfo', err)
@@ -81,7 +75,7 @@ export async function wxLoginRpcPromise(info: WxLoginInfo): Promise<UserProfile>
   if (!code) throw new Error('wxLoginRpcPromise: the WeChat login gave no code')
   const uniqueId = getUniqueId() || (await initUserUniqueIdPromise())
   if (!uniqueId) throw new Error('wxLoginRpcPromise: no user id on the backend')
-  const reply = await postJson<{ profile: UserProfile }>(apiUrl('user/wx-login'), { uniqueId, code })
+  const reply = await postApi('user/wx-login', { uniqueId, code })
   const profile = reply?.profile ?? {}
   setStorageSync(PROFILE_KEY, profile)
   return profile
@@ -97,17 +91,22 @@ export function clearUserAccount(profileId = ''): void {
     const uniqueId = getUniqueId()
     if (!uniqueId) return
     const signedIn = String(profileId || getUserProfile().id || '')
-    postJson(apiUrl('user/reset-account'), { uniqueId, profileId: signedIn }).catch((err) => logError('clearUserAccount', err))
+    postApi('user/reset-account', { uniqueId, profileId: signedIn }).catch((err) => logError('clearUserAccount', err))
   } catch (err) {
     logError('clearUserAccount', err)
   }
 }
 
+type AttributionKind = PostBody<'attribution'>['kind']
+const isAttributionKind = (kind: unknown): kind is AttributionKind => kind === 'active' || kind === 'reg'
+
 /** Reports an attribution event ("active", "reg") for the current channel; fire and forget. */
 export function asyncSendAttribution(kind: string, count = 1): void {
-  postJson(apiUrl('attribution'), {
+  // The backend takes no other kind.
+  if (!isAttributionKind(kind)) return logError('asyncSendAttribution', `no attribution kind "${String(kind)}"`)
+  postApi('attribution', {
     uniqueId: getUniqueId(),
-    kind: String(kind ?? ''),
+    kind,
     count: Number(count) || 1,
     channel: getChannelName(),
     attribution: getAttribution() || null,

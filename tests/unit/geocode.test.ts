@@ -70,6 +70,16 @@ describe('POST /api/Quarry/reverseCode', () => {
     expect(typeof res.json().message).toBe('string')
   })
 
+  it.each([
+    [{ lat: 90.01, lng: 116 }, 'lat must lie within -90..90'],
+    [{ lat: 39, lng: -181 }, 'lng must lie within -180..180'],
+    [{ lng: 116 }, 'lat must be a number of degrees'],
+    [{ lat: 39, lng: '116' }, 'lng must be a number of degrees'],
+    [[39.9, 116.4], 'the body must be a JSON object {lat, lng}'],
+  ])('tells what is wrong with %j', async (body, message) => {
+    expect((await post(body)).json().message).toBe(message)
+  })
+
   it('takes the range ends themselves', async () => {
     for (const [lat, lng] of [[90, 180], [-90, -180]]) expect((await post({ lat, lng })).statusCode).toBe(200)
   })

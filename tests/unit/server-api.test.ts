@@ -58,6 +58,7 @@ describe('malformed input answers 400 and stores nothing', () => {
     ['/api/attribution', { kind: 'other' }, 'attributions'],
     ['/api/attribution', { kind: 'active', count: 0 }, 'attributions'],
     ['/api/user/update', { uniqueId: 'x' }, 'users'],
+    ['/api/user/update', { fields: { money: 1 } }, 'users'],
     ['/api/user/update', { uniqueId: 'x', fields: [] }, 'users'],
     ['/api/log', { category: 'Profile', event: '' }, 'events'],
     ['/api/log', { category: '', event: 'onShowProfilePage' }, 'events'],

@@ -1,21 +1,9 @@
 // The tools tab's logic: the catalogue's show rule, the items a section shows, the taps, the ad events.
 import { adErrorParts, type AdError } from '@/platform/adService'
 
-export interface CourseItem {
-  title: string
-  imgSrc: string
-  desc: string
-  watchNum: string
-  isVideo: boolean
-  url: string
-}
+import type { CourseItem, CourseSection } from '@/shared/contract'
 
-export interface CourseSection {
-  title: string
-  isMore?: boolean
-  maxLength?: number
-  courseList: CourseItem[]
-}
+export type { CourseItem, CourseSection }
 
 export interface ToolsState {
   courseAllList: CourseSection[]

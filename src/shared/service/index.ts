@@ -1,16 +1,18 @@
 // The weather data module: the three weather-page readers, the weather icons, the remote
 // configuration getters, reverse geocoding and the stored lists. Nothing here keeps state.
-import { getText, getJson } from '@/widget/http'
+import { getText } from '@/widget/http'
 import { getRemoteVarPromise, postVarnokApiPromise, getPromise } from '@/widget/rpc'
+import { getApi } from '@/widget/api'
 import { toolkitConstant } from '@/widget/constant'
 import { logError } from '@/widget/safe'
-import { apiUrl } from '@/platform/backend'
+import type { AirStream, GameItem, ListItem, ListName, MapItem, PostAnswer, PostBody, RemoteVar } from '@/shared/contract'
 import { settings } from '@/app/settings'
 import { readBaiduPage } from './baidu'
 import { readHourTablePage, readLiveIndexPage } from './chinaWeather'
 import type { HourTable, LiveIndexItem, WeatherBundle } from './types'
 
 export type * from './types'
+export type { AirStream, GameItem, MapItem }
 export { handleWeatherIcon, WEATHER_ICONS } from './icons'
 export { readBaiduPage } from './baidu'
 export { readLiveIndexPage, readHourTablePage } from './chinaWeather'
@@ -65,8 +67,8 @@ export function getChinaWeather(code?: string): Promise<HourTable> {
 }
 
 // Remote configuration variables, each with its cache length.
-export function getTextConfig<T = unknown>(): Promise<T> {
-  return getRemoteVarPromise<T>({ key: 'CONFIG_textConfig', cache: toolkitConstant.MINUTE_5 })
+export function getTextConfig(): Promise<RemoteVar<'CONFIG_textConfig'>> {
+  return getRemoteVarPromise({ key: 'CONFIG_textConfig', cache: toolkitConstant.MINUTE_5 })
 }
 
 export function getCourseConfig<T = unknown>(): Promise<T> {
@@ -85,13 +87,10 @@ export function getExcelTemplateList<T = unknown>(): Promise<T> {
   return getRemoteVarPromise<T>({ key: 'CONFIG_excelTemplateList', cache: toolkitConstant.HOUR_12 })
 }
 
-export interface ReverseGeocodeReply {
-  data?: { result?: { addressComponent?: { city?: string; [k: string]: unknown }; [k: string]: unknown } }
-  [k: string]: unknown
-}
+export type ReverseGeocodeReply = PostAnswer<'Quarry/reverseCode'>
 
 /** Reverse geocoding through the backend; the reply is handed on whole. */
-export function getCityNameByLocation(param: { lat: number; lng: number }): Promise<ReverseGeocodeReply> {
+export function getCityNameByLocation(param: PostBody<'Quarry/reverseCode'>): Promise<ReverseGeocodeReply> {
   return postVarnokApiPromise<ReverseGeocodeReply>({ url: 'Quarry/reverseCode', param })
 }
 
@@ -125,9 +124,9 @@ export function getTodayWeather<T = unknown>(city?: string): Promise<T> {
 }
 
 /** A stored list of the backend; an empty list when it cannot be read. */
-function getList<T>(name: string): Promise<T[]> {
-  return getJson<{ list?: T[] }>(apiUrl(`lists/${name}`)).then(
-    (reply) => (reply && Array.isArray(reply.list) ? reply.list : []),
+function getList<N extends ListName>(name: N): Promise<ListItem<N>[]> {
+  return getApi('lists/:name', { name }).then(
+    (reply) => (reply && Array.isArray(reply.list) ? (reply.list as ListItem<N>[]) : []),
     (err) => {
       logError(`lists/${name}`, err)
       return []
@@ -135,41 +134,17 @@ function getList<T>(name: string): Promise<T[]> {
   )
 }
 
-export interface AirStream {
-  s: string
-  n: string
-  p: string
-  u: string
-  [k: string]: unknown
-}
-
-export interface MapItem {
-  n: string
-  p: string
-  u: string
-  c: string
-  [k: string]: unknown
-}
-
-export interface GameItem {
-  n: string
-  i: string
-  u: string
-  c: string
-  [k: string]: unknown
-}
-
 /** Scenic live streams, by region `s`. */
 export function getAirList(): Promise<AirStream[]> {
-  return getList<AirStream>('air')
+  return getList('air')
 }
 
 /** City map images, by comma-separated categories `c`. */
 export function getMapList(): Promise<MapItem[]> {
-  return getList<MapItem>('maps')
+  return getList('maps')
 }
 
 /** Mini-games, by comma-separated categories `c`. */
 export function getGameList(): Promise<GameItem[]> {
-  return getList<GameItem>('games')
+  return getList('games')
 }

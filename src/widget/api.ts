@@ -1,0 +1,21 @@
+// Calls to our backend's routes, typed by the contract the backend answers by. Only types come
+// from the contract: the schemas themselves stay on the server.
+import type { GetAnswer, GetParams, GetPath, PostAnswer, PostBody, PostPath } from '@/shared/contract'
+import { getJson, postJson } from '@/widget/http'
+import { apiUrl } from '@/platform/backend'
+
+/** The address of a GET route, its `:name` parts filled in percent-encoded. */
+export function getRoutePath<P extends GetPath>(path: P, params: GetParams<P>): string {
+  const values = params as Record<string, unknown>
+  return path.replace(/:(\w+)/g, (_, name: string) => encodeURIComponent(String(values[name] ?? '')))
+}
+
+/** GET a route of the backend; a non-2xx answer rejects. */
+export function getApi<P extends GetPath>(path: P, params: GetParams<P>): Promise<GetAnswer<P>> {
+  return getJson<GetAnswer<P>>(apiUrl(getRoutePath(path, params)))
+}
+
+/** POST a body to a route of the backend; a non-2xx answer rejects. */
+export function postApi<P extends PostPath>(path: P, body: PostBody<P>): Promise<PostAnswer<P>> {
+  return postJson<PostAnswer<P>>(apiUrl(path), body)
+}

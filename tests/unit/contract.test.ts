@@ -1,0 +1,98 @@
+import { describe, expect, it } from 'vitest'
+import { readdirSync, readFileSync } from 'node:fs'
+import { join } from 'node:path'
+import { Value } from '@sinclair/typebox/value'
+import type { TSchema } from '@sinclair/typebox'
+import { LISTS, REMOTE_VARS, ServiceConfig, TextConfig, UserProfile } from '@/shared/contract'
+import { getRoutePath } from '@/widget/api'
+import { LIST_FILES, readList } from '../../server/lists'
+import { shippedConstant } from '@/app/constant'
+
+const root = join(__dirname, '../..')
+const varsDir = join(root, 'server/vars')
+
+/** The schema's complaints about a value, one line each, so that a failure names the member. */
+const problems = (schema: TSchema, value: unknown) => [...Value.Errors(schema, value)].map((e) => `${e.path}: ${e.message}`)
+
+describe('what the server ships matches the contract', () => {
+  it.each(readdirSync(varsDir).filter((f) => f.endsWith('.json')))('remote variable %s', (file) => {
+    const key = file.replace(/\.json$/, '')
+    const schema: TSchema | undefined = (REMOTE_VARS as Record<string, TSchema>)[key]
+    expect(schema, `no schema for the variable ${key}`).toBeDefined()
+    expect(problems(schema!, JSON.parse(readFileSync(join(varsDir, file), 'utf8')))).toEqual([])
+  })
+
+  it('serves a file for every list of the contract, and no other', () => {
+    expect(Object.keys(LIST_FILES).sort()).toEqual(Object.keys(LISTS).sort())
+  })
+
+  it.each(Object.entries(LISTS))('every record of the list %s', (name, schema) => {
+    for (const record of readList(name)) expect(problems(schema, record), JSON.stringify(record)).toEqual([])
+  })
+
+  it('takes the shipped text configuration', () => {
+    expect(problems(TextConfig, shippedConstant())).toEqual([])
+  })
+})
+
+describe('the schemas refuse what the app could not read', () => {
+  const row = { channel: 'x', proxy: 'p', descp: 'd', partner: 'baidu', config: { isShowGame: true, isGetIDPermission: false } }
+  it.each([
+    ['an attribution row without its config', TextConfig, { attribution: [{ ...row, config: undefined }] }],
+    ['a channel flag as text', TextConfig, { channelConfig: { 'vivo-1.0.2': { isShowAds: 'no' } } }],
+    ['the attribution as one row', TextConfig, { attribution: row }],
+    ['an hour as text', ServiceConfig, { workStartHour: '9' }],
+    ['an hour past the day', ServiceConfig, { workEndHour: 25 }],
+    ['a balance with a fraction', UserProfile, { id: 'u', money: 1.5 }],
+    ['a stream without its address', LISTS.air, { s: '北京', n: '天坛', p: 'x.png' }],
+  ])('%s', (_n, schema, value) => {
+    expect(Value.Check(schema, value)).toBe(false)
+  })
+
+  it.each([
+    ['a channel without a row', TextConfig, { channelConfig: { unknown: null } }],
+    ['members the app does not know yet', TextConfig, { newFlag: 1, channelConfig: { a: { isShowBanner: true } } }],
+    ['an empty configuration', ServiceConfig, {}],
+  ])('but take %s', (_n, schema, value) => {
+    expect(problems(schema, value)).toEqual([])
+  })
+})
+
+describe('the app takes only types from the contract', () => {
+  const files = (dir: string): string[] =>
+    readdirSync(dir, { withFileTypes: true }).flatMap((e) =>
+      e.isDirectory() ? files(join(dir, e.name)) : /\.(ts|vue)$/.test(e.name) ? [join(dir, e.name)] : [],
+    )
+  // A value import would put the schema library into the app's bundle.
+  const valueImport = /^\s*(?:import|export)\s+(?!type\b)[^;'"]*\bfrom\s+['"](?:@\/shared\/contract|[./]+contract)\b/m
+
+  it('in every module outside it', () => {
+    const src = join(root, 'src')
+    const offending = files(src)
+      .filter((f) => !f.startsWith(join(src, 'shared/contract')))
+      .filter((f) => valueImport.test(readFileSync(f, 'utf8')))
+    expect(offending).toEqual([])
+  })
+
+  it.each([
+    ["import type { UserProfile } from '@/shared/contract'", false],
+    ["export type { AirStream } from '@/shared/contract'", false],
+    ["import { REMOTE_VARS } from '@/shared/contract'", true],
+    ["import {\n  TextConfig,\n} from '@/shared/contract'", true],
+    ["export * from '../contract'", true],
+  ])('the check tells %j', (line, offends) => {
+    expect(valueImport.test(line)).toBe(offends)
+  })
+})
+
+describe('addresses of GET routes', () => {
+  it.each([
+    ['vars/:key', { key: 'CONFIG_textConfig' }, 'vars/CONFIG_textConfig'],
+    ['vars/:key', { key: '../package' }, 'vars/..%2Fpackage'],
+    ['user/:id', { id: 'a b?c' }, 'user/a%20b%3Fc'],
+    ['lists/:name', { name: 'games' }, 'lists/games'],
+    ['wechat/config', {}, 'wechat/config'],
+  ] as const)('%s with %j is %s', (path, params, want) => {
+    expect(getRoutePath(path, params as never)).toBe(want)
+  })
+})
