@@ -125,6 +125,10 @@ describe('forwarded pages', () => {
     '/site/cma/web/weather/%2e%2e',
     '/site/baidu/weathernew/pc/../../admin',
     '/site/baidu/',
+    // A backslash that a URL parser would take for a slash, towards another host.
+    '/site/cwn/\\evil.example/x',
+    '/site/cwn/%5Cevil.example/weather/101010100.shtml',
+    '/site/cma/\\evil.example/web/weather/54511.html',
   ])('%s answers 404 and asks the site nothing', async (url) => {
     const res = await app.inject(url)
     expect(res.statusCode).toBe(404)
