@@ -1,4 +1,6 @@
 // Draws the day and night temperature chart on the page's canvas "weather-canvas".
+import type { ComponentPublicInstance } from 'vue'
+import { canvasContext } from '@/platform/canvas'
 import { chartGeometry, type ChartDay, type ChartGeometry, type ChartLine } from './geometry'
 
 export const CHART_CANVAS_ID = 'weather-canvas'
@@ -49,10 +51,10 @@ export function drawChart(ctx: ChartContext, geometry: ChartGeometry): void {
  * Draws the chart of `days` (column width `w`, vertical scale `s`) on the canvas "weather-canvas"
  * of the page or component `instance`. Quiet when the canvas is not on the screen.
  */
-export function initWeatherPointLine(days: readonly ChartDay[], w: number, s: number, instance?: unknown): ChartGeometry | null {
+export function initWeatherPointLine(days: readonly ChartDay[], w: number, s: number, instance?: ComponentPublicInstance | null): ChartGeometry | null {
   try {
     const geometry = chartGeometry(days, w, s)
-    const ctx = uni.createCanvasContext(CHART_CANVAS_ID, instance as never) as unknown as ChartContext | null
+    const ctx = canvasContext(CHART_CANVAS_ID, instance)
     if (!ctx) return geometry
     drawChart(ctx, geometry)
     return geometry
