@@ -17,6 +17,7 @@ import {
   type TemplateLoadDeps,
 } from '@/pages/tab-template/tab-template'
 import { parseRainList } from '@/pages/tab-template/rain-list/rain-list'
+import { readPageParam } from '@/app/usePageParam'
 import { defaultLocalData, type CityInfo } from '@/app/localData'
 import type { DayWeather, WeatherBundle } from '@/shared/service/types'
 
@@ -359,9 +360,10 @@ describe('the 40-day handlers', () => {
 
 describe('parseRainList', () => {
   const param = (v: unknown) => ({ list: encodeURIComponent(JSON.stringify(v)) })
+  const readRain = (options: Record<string, unknown>) => readPageParam(options, 'list', parseRainList)
 
   it('gives each day its week-day name, and keeps one that has it', () => {
-    const days = parseRainList(param([
+    const days = readRain(param([
       { date: '2024-05-12', formatDate: '05/12', weather_day: '小雨' },
       { date: '2024-05-13', formatDate: '05/13', formatWeek: '明天', weather_day: '中雨' },
     ]))
@@ -374,10 +376,10 @@ describe('parseRainList', () => {
     ['with a text that is not JSON', { list: 'not-json' }],
     ['with null', param(null)],
   ])('shows no rows %s', (_n, options) => {
-    expect(parseRainList(options)).toEqual([])
+    expect(readRain(options)).toEqual([])
   })
 
   it('leaves out entries that are not records', () => {
-    expect(parseRainList(param([3, null, 'x', { date: '2024-05-12' }]))).toHaveLength(1)
+    expect(readRain(param([3, null, 'x', { date: '2024-05-12' }]))).toHaveLength(1)
   })
 })

@@ -1,7 +1,6 @@
 // Today's weather page: the day strip, the carousel's turns, the hourly chart and the all-day tiles.
 import type { DayWeather, HourWeather, LiveIndexItem } from '@/shared/service/types'
 import { couldFilter, humidityFilter, pressureFilter, windFilter } from '@/shared/filters'
-import { getUniPageParam } from '@/widget/url'
 import { lifeIndexIcon } from '@/shared/lifeIcons'
 
 /** A day record with the fields that the home tab adds for this page. */
@@ -19,11 +18,10 @@ export const STRIP_ITEM_WIDTH = 66
 export const CHART_COLOR = '#FB7821'
 
 /**
- * The days passed by the caller; anything that is not a list gives no days. An entry that is not
+ * The days of the parameter `weather`; anything that is not a list gives no days. An entry that is not
  * a record becomes an empty day, so that every day keeps its position (today stays at 1).
  */
-export function parseDays(options: Record<string, unknown> | null | undefined): TodayDay[] {
-  const days = getUniPageParam<unknown>(options, 'weather', [])
+export function parseDays(days: unknown): TodayDay[] {
   if (!Array.isArray(days)) return []
   return days.map((d) => (d && typeof d === 'object' && !Array.isArray(d) ? (d as TodayDay) : ({} as TodayDay)))
 }

@@ -1,7 +1,6 @@
 // The weather detail page: its parameter, the publication time and the six tiles.
 import type { CurrentWeather, Pm25Info } from '@/shared/service/types'
 import { airFilter, visibilityNumFilter } from '@/shared/filters'
-import { getUniPageParam } from '@/widget/url'
 
 // On this page the kilometre formatter bears the name `visibilityFilter`.
 export const visibilityFilter = visibilityNumFilter
@@ -20,9 +19,8 @@ function isRecord(v: unknown): v is Record<string, unknown> {
   return !!v && typeof v === 'object' && !Array.isArray(v)
 }
 
-/** The current conditions and the hour's air record; empty records where they are missing. */
-export function parseDetail(options: Record<string, unknown> | null | undefined): DetailData {
-  const param = getUniPageParam<unknown>(options, 'weather', {})
+/** The current conditions and the hour's air record of the parameter `weather`; empty records where they are missing. */
+export function parseDetail(param: unknown): DetailData {
   const p = isRecord(param) ? (param as DetailParam) : {}
   return {
     weather: isRecord(p.todayWeather) ? p.todayWeather : {},
