@@ -18,10 +18,9 @@ import {
 } from '@/pages/tab-template/tab-template'
 import { parseRainList } from '@/pages/tab-template/rain-list/rain-list'
 import { readPageParam } from '@/app/usePageParam'
+import { isoDate, pad2 } from '@/shared/date'
 import { defaultLocalData, type CityInfo } from '@/app/localData'
 import type { DayWeather, WeatherBundle } from '@/shared/service/types'
-
-const pad = (n: number) => String(n).padStart(2, '0')
 
 /** `n` consecutive days from a YYYY-MM-DD date, highs 10, 11, 12, … and rain every fifth day. */
 function daysFrom(start: string, n: number, extra: (i: number) => Partial<DayWeather> = () => ({})): DayWeather[] {
@@ -29,8 +28,8 @@ function daysFrom(start: string, n: number, extra: (i: number) => Partial<DayWea
   return Array.from({ length: n }, (_, i) => {
     const t = new Date(y, m - 1, d + i)
     return {
-      date: `${t.getFullYear()}-${pad(t.getMonth() + 1)}-${pad(t.getDate())}`,
-      formatDate: `${pad(t.getMonth() + 1)}/${pad(t.getDate())}`,
+      date: isoDate(t),
+      formatDate: `${pad2(t.getMonth() + 1)}/${pad2(t.getDate())}`,
       weather_day: i % 5 === 0 ? '小雨' : '晴',
       weather_night: '晴',
       temperature_day: 10 + i,

@@ -1,5 +1,6 @@
 // The weather detail page: its parameter, the publication time and the six tiles.
 import type { CurrentWeather, Pm25Info } from '@/shared/service/types'
+import { pad2 } from '@/shared/date'
 import { airFilter, visibilityNumFilter } from '@/shared/filters'
 
 // On this page the kilometre formatter bears the name `visibilityFilter`.
@@ -28,14 +29,10 @@ export function parseDetail(param: unknown): DetailData {
   }
 }
 
-function two(n: number): string {
-  return n < 10 ? `0${n}` : String(n)
-}
-
 /** The local time one hour before `now`, HH:MM. */
 export function publishTime(now: Date = new Date()): string {
   const t = new Date(now.getTime() - 3600 * 1000)
-  return `${two(t.getHours())}:${two(t.getMinutes())}`
+  return `${pad2(t.getHours())}:${pad2(t.getMinutes())}`
 }
 
 function given(v: unknown): boolean {
