@@ -5,13 +5,6 @@ import type { CurrentWeather, DayWeather, HourTable, HourWeather, LiveIndexItem,
 import { weekDayName } from '@/shared/filters'
 import { lifeIndexIcon } from '@/shared/lifeIcons'
 
-export const HOME_ROUTES = {
-  search: '/pages/tab-index/search/search',
-  addressControl: '/pages/tab-index/address-control/address-control',
-  weatherDetail: '/pages/tab-index/weather-detail/weather-detail',
-  todayWeather: '/pages/tab-index/today-weather/today-weather',
-} as const
-
 export const ITEM_WIDTH = 84
 export const CHART_SCALE = 80
 export const CHART_DELAY_MS = 200

@@ -4,11 +4,6 @@ import type { CityInfo, LocalData } from '@/app/localData'
 import type { DayWeather, WeatherBundle } from '@/shared/service/types'
 import { buildCalendar, touchedDay, type CalendarCell } from './calendar'
 
-export const TEMPLATE_ROUTES = {
-  search: '/pages/tab-index/search/search',
-  rainList: '/pages/tab-template/rain-list/rain-list',
-} as const
-
 export const WEEK_HEADER = ['日', '一', '二', '三', '四', '五', '六'] as const
 
 export interface SelectedPoint {

@@ -2,7 +2,6 @@
 import { isCityInfo, type CityInfo, type LocalData } from '@/app/localData'
 import type { WeatherBundle } from '@/shared/service/types'
 
-export const ADD_ROUTE = '/pages/tab-index/search/search-list/search-list'
 export const MAX_ROWS_WITH_ADD = 5
 export const PLACEHOLDER_MAX = '32'
 export const PLACEHOLDER_MIN = '21'
