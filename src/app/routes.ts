@@ -30,7 +30,7 @@ export const ROUTES = {
 export const TAB_ROUTES = [ROUTES.home, ROUTES.template, ROUTES.voice, ROUTES.profile] as const
 
 export function normalizeRoute(path: string): string {
-  const bare = path.split('?')[0]
+  const bare = path.split('?', 1)[0] ?? ''
   return bare.startsWith('/') ? bare : `/${bare}`
 }
 

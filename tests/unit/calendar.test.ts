@@ -182,6 +182,16 @@ describe('the trend chart', () => {
   })
 
   it.each([
+    [2, 1],
+    [3, 1],
+    [4, 2],
+  ])('with %i days the curve has %i pieces and ends on the last day', (n, pieces) => {
+    const chart = trendChart(daysFrom('2024-05-01', n), 390)
+    expect(chart.curve).toHaveLength(pieces)
+    expect(chart.curve[pieces - 1].to.x).toBeCloseTo(360)
+  })
+
+  it.each([
     ['equal highs', daysFrom('2024-05-01', 5, () => ({ temperature_day: 18 }))],
     ['a single day', daysFrom('2024-05-01', 1)],
   ])('draws %s as a flat line across the middle with no grid, every coordinate a number', (_n, days) => {

@@ -200,7 +200,7 @@ export function buildTodayDays(
     if (!needed.every((r) => Array.isArray(rows[r]))) continue
     const c = onChooseTimeIndex(rows[0], now)
     if (c < 0) continue
-    for (const [name, r] of Object.entries(TABLE_ROWS)) day[name] = rows[r][c]
+    for (const [name, r] of Object.entries(TABLE_ROWS)) day[name] = rows[r]?.[c]
   }
   for (const day of days) {
     if (day && !day.formatWeek) day.formatWeek = weekDayName(day.date)

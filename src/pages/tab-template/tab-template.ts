@@ -159,6 +159,7 @@ export function touchChart(state: TemplateState, x: number, y: number, windowWid
   const i = touchedDay(x, windowWidth, days.length)
   if (i < 0) return false
   const day = days[i]
+  if (!day) return false
   state.selectedData = { date: day.formatDate, temp: day.temperature_day, weather: day.weather_day }
   state.selectedLineIndex = i
   state.tooltipX = i > 30 ? x - 60 : x - 30

@@ -20,11 +20,12 @@ export interface ChartContext {
 }
 
 function drawCurve(ctx: ChartContext, line: ChartLine): void {
-  if (line.points.length === 0) return
+  const first = line.points[0]
+  if (!first) return
   ctx.beginPath()
   ctx.setStrokeStyle(line.color)
   ctx.setLineWidth(line.lineWidth)
-  ctx.moveTo(line.points[0].x, line.points[0].y)
+  ctx.moveTo(first.x, first.y)
   for (const seg of line.segments) ctx.bezierCurveTo(seg.cp1.x, seg.cp1.y, seg.cp2.x, seg.cp2.y, seg.to.x, seg.to.y)
   ctx.stroke()
 }

@@ -93,6 +93,7 @@ export function deleteAddress(
 ): void {
   if (!Number.isInteger(i) || i < 0 || i >= rows.length) return
   const [row] = rows.splice(i, 1)
+  if (!row) return
   const list = localData.allSelectCitys
   if (Array.isArray(list) && row.listIndex < list.length) {
     list.splice(row.listIndex, 1)

@@ -2,6 +2,7 @@
 import type { DayWeather, HourWeather, LiveIndexItem } from '@/shared/service/types'
 import { couldFilter, humidityFilter, pressureFilter, windFilter } from '@/shared/filters'
 import { lifeIndexIcon } from '@/shared/lifeIcons'
+import { adjacentPairs } from '@/shared/lookup'
 
 /** A day record with the fields that the home tab adds for this page. */
 export interface TodayDay extends DayWeather {
@@ -122,10 +123,7 @@ export function hourlyChart(hours: Pick<HourWeather, 'temperature'>[] | null | u
     const y = range > 0 && Number.isFinite(t) ? 40 - roundHalfUp(((t - min) / range) * 20) : FLAT_Y
     return { x, y, t, label: `${Number.isFinite(t) ? t : String(list[i]?.temperature ?? '')}°C` }
   })
-  const curves = points.slice(1).map((pt, k) => {
-    const prev = points[k]
-    return { cpx: (prev.x + pt.x) / 2, cpy: prev.y, x: pt.x, y: pt.y }
-  })
+  const curves = adjacentPairs(points).map(([prev, pt]) => ({ cpx: (prev.x + pt.x) / 2, cpy: prev.y, x: pt.x, y: pt.y }))
   return { points, curves }
 }
 
@@ -148,11 +146,12 @@ export interface ChartContext {
 
 export function drawHourlyChart(ctx: ChartContext, chart: HourlyChart): void {
   const { points, curves } = chart
-  if (!points.length) return
+  const first = points[0]
+  if (!first) return
   ctx.beginPath()
   ctx.setStrokeStyle(CHART_COLOR)
   ctx.setLineWidth(2)
-  ctx.moveTo(points[0].x, points[0].y)
+  ctx.moveTo(first.x, first.y)
   for (const c of curves) ctx.quadraticCurveTo(c.cpx, c.cpy, c.x, c.y)
   ctx.stroke()
   for (const pt of points) {
