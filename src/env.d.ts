@@ -6,7 +6,8 @@ declare module '*.vue' {
   export default component
 }
 
-interface ImportMetaEnv {
+/** The build variables that src/app/settings.ts reads, each optional. */
+interface SettingsEnv {
   readonly VITE_SERVER_URL?: string
   readonly VITE_BAIDU_WEATHER_URL?: string
   readonly VITE_CHINA_WEATHER_URL?: string
@@ -30,6 +31,7 @@ interface ImportMetaEnv {
   readonly VITE_ADS_BANNER_ID?: string
   readonly VITE_ADS_DEFAULT_REWARD_ID?: string
 }
+interface ImportMetaEnv extends SettingsEnv {}
 interface ImportMeta {
   readonly env: ImportMetaEnv
 }

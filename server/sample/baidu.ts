@@ -1,9 +1,10 @@
 // Sample Baidu weather page: the page data object and the modify data object assigned in the
 // page's first two bare script blocks, with the page's chrome around them.
 import {
-  addDays, aqiCategory, dayModels, hourTemperature, hourWeather, isoDate, isWet, pad2, placeOf, rng,
+  addDays, aqiCategory, dayModels, hourTemperature, hourWeather, isWet, placeOf, rng,
   windPowerText, WEEK_NAMES, type DayModel, type Place,
 } from './model.js'
+import { isoDate, pad2 } from '../../src/shared/date.js'
 import { chrome } from './chrome.js'
 
 export interface PageOptions {

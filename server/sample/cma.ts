@@ -1,5 +1,6 @@
 // Sample China Meteorological Administration station page: seven days of hourly tables.
-import { addDays, dayModels, hourTemperature, hourWeather, isWet, pad2, placeOf, rng, WEEK_NAMES } from './model.js'
+import { pad2 } from '../../src/shared/date.js'
+import { addDays, dayModels, hourTemperature, hourWeather, isWet, placeOf, rng, WEEK_NAMES } from './model.js'
 import { chrome } from './chrome.js'
 import { cityOfStation } from './places.js'
 import { escapeHtml, type PageOptions } from './baidu.js'

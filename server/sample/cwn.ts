@@ -1,5 +1,6 @@
 // Sample China Weather Network city page: the seven-day forecast and the life indices of seven days.
-import { dayModels, isWet, pad2, placeOf, WEEK_NAMES, type DayModel } from './model.js'
+import { pad2 } from '../../src/shared/date.js'
+import { dayModels, isWet, placeOf, WEEK_NAMES, type DayModel } from './model.js'
 import { chrome } from './chrome.js'
 import { cityOfAreaCode } from './places.js'
 import { escapeHtml, type PageOptions } from './baidu.js'

@@ -1,5 +1,6 @@
 // Made-up weather for sample mode: a small climate model that gives every place and calendar day
 // the same weather each time it is asked (the place's name or code is the seed).
+import { isoDate, pad2 } from '../../src/shared/date.js'
 import { climateOfCity } from './places.js'
 
 /** FNV-1a hash of a text. */
@@ -21,15 +22,6 @@ export function rng(seed: string): () => number {
     t = (t + Math.imul(t ^ (t >>> 7), 61 | t)) ^ t
     return ((t ^ (t >>> 14)) >>> 0) / 4294967296
   }
-}
-
-export function pad2(n: number): string {
-  return String(n).padStart(2, '0')
-}
-
-/** YYYY-MM-DD of a local date. */
-export function isoDate(d: Date): string {
-  return `${d.getFullYear()}-${pad2(d.getMonth() + 1)}-${pad2(d.getDate())}`
 }
 
 /** The local calendar day `offset` days after `d`, at noon (safe across daylight-saving changes). */

@@ -3,11 +3,14 @@ import { ROUTES } from '@/app/routes'
 import { toolkitConfig } from '@/widget/config'
 import { gotoPage } from '@/widget/url'
 
-const AD_NAMES = ['chayeAdsId', 'shortVideoAdsId', 'rewardAdsId', 'fullscreenAdsId', 'bannerAdsId']
+type AdName = keyof typeof toolkitConfig.ADS_CONFIG
+
+function isAdName(name: string): name is AdName {
+  return Object.prototype.hasOwnProperty.call(toolkitConfig.ADS_CONFIG, name)
+}
 
 export function handleAdsId(name: string): string {
-  if (!AD_NAMES.includes(name)) return ''
-  return toolkitConfig.ADS_CONFIG[name] ?? ''
+  return isAdName(name) ? toolkitConfig.ADS_CONFIG[name] : ''
 }
 
 export function showUniRewardAds(options: { adsId?: string } = {}): void {

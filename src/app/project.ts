@@ -20,31 +20,32 @@ export const SYSTEM_CAMERA_PERMISSION_KEY = '__is_get_syatem_camera_permission'
 
 export type SystemPermissionStatus = 'agreen' | 'refuse'
 
-export function isGetLocationPermission(): any {
+export function isGetLocationPermission(): unknown {
   return getStorageSync(LOCATION_PERMISSION_KEY)
 }
 export function setLocationPermission(flag: unknown): void {
   setStorageSync(LOCATION_PERMISSION_KEY, flag)
 }
 export function isGetSystemLocationPermission(): SystemPermissionStatus | '' {
-  return getStorageSync(SYSTEM_LOCATION_PERMISSION_KEY)
+  const status = getStorageSync(SYSTEM_LOCATION_PERMISSION_KEY)
+  return status === 'agreen' || status === 'refuse' ? status : ''
 }
 export function setSystemRefusePermission(status: SystemPermissionStatus): void {
   setStorageSync(SYSTEM_LOCATION_PERMISSION_KEY, status)
 }
-export function isGetImageAndCameraPermission(): any {
+export function isGetImageAndCameraPermission(): unknown {
   return getStorageSync(IMAGE_CAMERA_PERMISSION_KEY)
 }
 export function setImageAndCameraPermission(flag: unknown): void {
   setStorageSync(IMAGE_CAMERA_PERMISSION_KEY, flag)
 }
-export function isGetSystemImagePermission(): any {
+export function isGetSystemImagePermission(): unknown {
   return getStorageSync(SYSTEM_IMAGE_PERMISSION_KEY)
 }
 export function setImagePermission(flag: unknown): void {
   setStorageSync(SYSTEM_IMAGE_PERMISSION_KEY, flag)
 }
-export function isGetSystemCameraPermission(): any {
+export function isGetSystemCameraPermission(): unknown {
   return getStorageSync(SYSTEM_CAMERA_PERMISSION_KEY)
 }
 export function setCameraPermission(flag: unknown): void {
@@ -81,8 +82,9 @@ export function getDailyBonus(page: RecordPage): void {
   const day = getCurrentDate()
   if (!record.exitFreeCoinsMap || typeof record.exitFreeCoinsMap !== 'object') record.exitFreeCoinsMap = {}
   const map = record.exitFreeCoinsMap
-  map[day] = Object.prototype.hasOwnProperty.call(map, day) ? Number(map[day]) + 1 : 1
-  if (map[day] <= DAILY_BONUS_CAP) {
+  const claims = Object.prototype.hasOwnProperty.call(map, day) ? Number(map[day]) + 1 : 1
+  map[day] = claims
+  if (claims <= DAILY_BONUS_CAP) {
     const coins = random(2, 5)
     record.coins = (Number(record.coins) || 0) + coins
     page.$forceUpdate?.()
@@ -104,7 +106,7 @@ export function listenOnInitQuarry(handler: () => void): void {
 }
 
 /** A column of the current channel's row (by the channel name alone), else the default. */
-export function _getChannelConfigValue(page: { localData: LocalData }, key: string, defaultValue: unknown = true): any {
+export function _getChannelConfigValue(page: { localData: LocalData }, key: string, defaultValue: unknown = true): unknown {
   const table = page?.localData?.constant?.channelConfig as Record<string, Record<string, unknown> | undefined> | undefined
   const row = table && Object.prototype.hasOwnProperty.call(table, getChannel()) ? table[getChannel()] : undefined
   if (row && typeof row === 'object' && Object.prototype.hasOwnProperty.call(row, key)) return row[key]

@@ -2,9 +2,10 @@
 // falls back to the documented default. On H5 the weather sites are reached through same-origin
 // prefixes that our server forwards, because a browser cannot read those sites across origins.
 
-const env: Record<string, string | undefined> = (import.meta as { env?: Record<string, string | undefined> }).env ?? {}
+// Outside the build (the server's and tools' own runs) there are no VITE_* variables.
+const env: SettingsEnv = import.meta.env ?? {}
 
-function setting(name: string, fallback: string): string {
+function setting(name: keyof SettingsEnv, fallback: string): string {
   const v = env[name]
   return v === undefined || v === '' ? fallback : v
 }

@@ -44,13 +44,14 @@ const failure = (reason: string): WechatLoginFailure => ({ errMsg: `login:fail $
 /** WeChat's authorisation address for the app id, the return address and the state. */
 export function authorizeAddress(config: WechatConfig, returnAddress: string, state: string): string {
   // WeChat reads the members in this order and wants its own fragment at the end.
-  const query = [
+  const params: [string, string][] = [
     ['appid', config.appId],
     ['redirect_uri', returnAddress],
     ['response_type', 'code'],
     ['scope', config.scope || 'snsapi_userinfo'],
     ['state', state],
   ]
+  const query = params
     .map(([k, v]) => `${k}=${encodeURIComponent(v)}`)
     .join('&')
   return `${config.authorizeUrl}${config.authorizeUrl.includes('?') ? '&' : '?'}${query}#wechat_redirect`

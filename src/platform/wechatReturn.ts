@@ -1,9 +1,11 @@
 // WeChat's answer to the web authorisation, taken out of the address at start-up. WeChat puts
 // `code` and `state` in the query, before the app's fragment; start-up removes them and opens the
 // login page, which completes the login (src/platform/wechatLogin.ts). Kept apart so that the
-// start-up loads nothing more than this.
+// start-up loads nothing more than this and the route table.
 
-export const LOGIN_ROUTE_FRAGMENT = '#/pages/login/login'
+import { ROUTES } from '@/app/routes'
+
+export const LOGIN_ROUTE_FRAGMENT = `#${ROUTES.login}`
 
 export interface AuthorisationReturn {
   code: string

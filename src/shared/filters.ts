@@ -36,7 +36,8 @@ function withUnit(value: string | number, unit: string): number {
  * carry their unit ("68.4%"); a whole figure keeps it after the digits ("100%").
  */
 function integerPart(value: string | number): number {
-  return withUnit(String(value).split('.')[0], '%')
+  const [whole = ''] = String(value).split('.', 1)
+  return withUnit(whole, '%')
 }
 
 function pick(n: number, rows: Row[], last: string): string {
@@ -129,8 +130,8 @@ export function couldFilter(value: FilterValue): string {
 /** Outdoor advice from the air quality index; the whole number at the start counts. */
 export function airFilter(value: FilterValue): string {
   if (isBlank(value)) return ''
-  const match = /^\s*(\d+)/.exec(String(value))
-  const n = match ? parseInt(match[1], 10) : NaN
+  const digits = /^\s*(\d+)/.exec(String(value))?.[1]
+  const n = digits !== undefined ? parseInt(digits, 10) : NaN
   return pick(n, [
     [(x) => x < 51, '当前空气很好，快去呼吸新鲜空气吧！'],
     [(x) => x >= 51 && x < 101, '适合大多数人群进行户外活动。'],
@@ -145,6 +146,8 @@ export const WEEK_DAY_NAMES = ['周日', '周一', '周二', '周三', '周四',
 /** Week-day name of a YYYY-MM-DD date, taken as a calendar date in the local time zone. */
 export function weekDayName(date: string): string {
   const [y, m, d] = String(date).trim().split('-').map((part) => parseInt(part, 10))
+  if (y === undefined || m === undefined || d === undefined) return ''
   if (!Number.isFinite(y) || !Number.isFinite(m) || !Number.isFinite(d)) return ''
-  return WEEK_DAY_NAMES[new Date(y, m - 1, d).getDay()]
+  // A date past the calendar's end has no week day.
+  return WEEK_DAY_NAMES[new Date(y, m - 1, d).getDay()] ?? ''
 }

@@ -9,7 +9,7 @@ export const toolkitConfig = {
     rewardAdsId: settings.ads.rewardAdsId,
     fullscreenAdsId: settings.ads.fullscreenAdsId,
     bannerAdsId: settings.ads.bannerAdsId,
-  } as Record<string, string>,
+  },
   UNI_ADS_CONFIG: {
     REWARD: { ADS_ID: settings.ads.defaultRewardAdsId },
   },

@@ -10,7 +10,8 @@ export const UNREADABLE_RECORD_KEY = 'localData.unreadable'
 /** Where a stored field of the wrong type is kept: this, a dot and the field's name. */
 export const WRONG_FIELD_KEY = 'localData.wrong'
 
-export function getStorageSync(key: string): any {
+/** The value stored under `key`, as stored: "" when there is none or storage cannot be read. */
+export function getStorageSync(key: string): unknown {
   try {
     return uni.getStorageSync(key)
   } catch (err) {

@@ -1,3 +1,4 @@
+import { isoDate } from '@/shared/date'
 import { gotoPage } from '@/widget/url'
 import { logError } from '@/widget/safe'
 
@@ -9,13 +10,9 @@ export function random(min: number, max: number): number {
   return lo + Math.floor(Math.random() * (hi - lo + 1))
 }
 
-function pad(n: number): string {
-  return n < 10 ? `0${n}` : String(n)
-}
-
 /** Today's date as "YYYY-MM-DD" in local time: one value per day. */
 export function getCurrentDate(now: Date = new Date()): string {
-  return `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`
+  return isoDate(now)
 }
 
 export function deepClone<T>(value: T): T {

@@ -1,6 +1,7 @@
 import { test, expect, type Page } from '@playwright/test'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
+import { isoDate } from '../../src/shared/date'
 
 // A small set of days as the home tab passes them: yesterday, today with its hours and table
 // values, then following days.
@@ -9,9 +10,8 @@ function dayFixture() {
   const days = []
   for (let i = -1; i < 9; i++) {
     const d = new Date(base.getFullYear(), base.getMonth(), base.getDate() + i)
-    const iso = `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
     days.push({
-      date: iso,
+      date: isoDate(d),
       formatDate: `${d.getMonth() + 1}/${d.getDate()}`,
       formatWeek: ['周日', '周一', '周二', '周三', '周四', '周五', '周六'][d.getDay()],
       weather_day: i % 2 ? '多云' : '晴',

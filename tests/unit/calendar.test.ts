@@ -17,10 +17,10 @@ import {
   type TemplateLoadDeps,
 } from '@/pages/tab-template/tab-template'
 import { parseRainList } from '@/pages/tab-template/rain-list/rain-list'
+import { readPageParam } from '@/app/usePageParam'
+import { isoDate, pad2 } from '@/shared/date'
 import { defaultLocalData, type CityInfo } from '@/app/localData'
 import type { DayWeather, WeatherBundle } from '@/shared/service/types'
-
-const pad = (n: number) => String(n).padStart(2, '0')
 
 /** `n` consecutive days from a YYYY-MM-DD date, highs 10, 11, 12, … and rain every fifth day. */
 function daysFrom(start: string, n: number, extra: (i: number) => Partial<DayWeather> = () => ({})): DayWeather[] {
@@ -28,8 +28,8 @@ function daysFrom(start: string, n: number, extra: (i: number) => Partial<DayWea
   return Array.from({ length: n }, (_, i) => {
     const t = new Date(y, m - 1, d + i)
     return {
-      date: `${t.getFullYear()}-${pad(t.getMonth() + 1)}-${pad(t.getDate())}`,
-      formatDate: `${pad(t.getMonth() + 1)}/${pad(t.getDate())}`,
+      date: isoDate(t),
+      formatDate: `${pad2(t.getMonth() + 1)}/${pad2(t.getDate())}`,
       weather_day: i % 5 === 0 ? '小雨' : '晴',
       weather_night: '晴',
       temperature_day: 10 + i,
@@ -179,6 +179,16 @@ describe('the trend chart', () => {
     expect(chart.curve).toHaveLength(3)
     expect(chart.curve[2].to.x).toBeCloseTo(360)
     expect(chart.curve[0].to.x).toBeCloseTo((112.5 + 195) / 2)
+  })
+
+  it.each([
+    [2, 1],
+    [3, 1],
+    [4, 2],
+  ])('with %i days the curve has %i pieces and ends on the last day', (n, pieces) => {
+    const chart = trendChart(daysFrom('2024-05-01', n), 390)
+    expect(chart.curve).toHaveLength(pieces)
+    expect(chart.curve[pieces - 1].to.x).toBeCloseTo(360)
   })
 
   it.each([
@@ -359,9 +369,10 @@ describe('the 40-day handlers', () => {
 
 describe('parseRainList', () => {
   const param = (v: unknown) => ({ list: encodeURIComponent(JSON.stringify(v)) })
+  const readRain = (options: Record<string, unknown>) => readPageParam(options, 'list', parseRainList)
 
   it('gives each day its week-day name, and keeps one that has it', () => {
-    const days = parseRainList(param([
+    const days = readRain(param([
       { date: '2024-05-12', formatDate: '05/12', weather_day: '小雨' },
       { date: '2024-05-13', formatDate: '05/13', formatWeek: '明天', weather_day: '中雨' },
     ]))
@@ -374,10 +385,10 @@ describe('parseRainList', () => {
     ['with a text that is not JSON', { list: 'not-json' }],
     ['with null', param(null)],
   ])('shows no rows %s', (_n, options) => {
-    expect(parseRainList(options)).toEqual([])
+    expect(readRain(options)).toEqual([])
   })
 
   it('leaves out entries that are not records', () => {
-    expect(parseRainList(param([3, null, 'x', { date: '2024-05-12' }]))).toHaveLength(1)
+    expect(readRain(param([3, null, 'x', { date: '2024-05-12' }]))).toHaveLength(1)
   })
 })

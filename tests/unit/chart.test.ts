@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
+import type { ComponentPublicInstance } from 'vue'
 import { chartGeometry, drawChart, initWeatherPointLine, DAY_COLOR, NIGHT_COLOR, type ChartContext } from '@/shared/chart'
 
 const days = (highs: (number | string)[], lows: (number | string)[]) =>
@@ -93,16 +94,19 @@ describe('drawing', () => {
     const { ctx, calls } = recorder()
     const create = vi.fn(() => ctx)
     ;(uni as unknown as { createCanvasContext: unknown }).createCanvasContext = create
-    const page = {}
+    const page = {} as ComponentPublicInstance
     initWeatherPointLine(days([30], [20]), 84, 80, page)
     expect(create).toHaveBeenCalledWith('weather-canvas', page)
     expect(calls.at(-1)).toBe('draw(false)')
   })
 
-  it('initWeatherPointLine stays quiet when the canvas cannot be had', () => {
-    ;(uni as unknown as { createCanvasContext: unknown }).createCanvasContext = () => {
+  it.each([
+    ['the runtime throws', () => {
       throw new Error('no canvas')
-    }
+    }],
+    ['the runtime gives no context', () => null],
+  ])('initWeatherPointLine stays quiet when the canvas cannot be had: %s', (_n, create) => {
+    ;(uni as unknown as { createCanvasContext: unknown }).createCanvasContext = create
     expect(() => initWeatherPointLine(days([30], [20]), 84, 80)).not.toThrow()
   })
 })

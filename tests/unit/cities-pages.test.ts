@@ -8,6 +8,7 @@ import {
 } from '@/pages/tab-index/search/search-suggest/search-suggest'
 import { buildChinaCitys, HOT_CITYS } from '@/pages/tab-index/search/search-list/search-list'
 import { readProvinceInfo } from '@/pages/tab-index/search/search-citys/search-citys'
+import { readPageParam } from '@/app/usePageParam'
 import {
   applyWeather,
   buildAddressList,
@@ -108,7 +109,7 @@ describe('city list page', () => {
   it('hands a whole province to its page through the parameter text', () => {
     const prov = buildChinaCitys().find((p) => p.province === '河北')!
     const options = { provinceInfo: encodeURIComponent(JSON.stringify(prov)) }
-    const read = readProvinceInfo(options)
+    const read = readPageParam(options, 'provinceInfo', readProvinceInfo)
     expect(read).toEqual(prov)
     expect(read.citys.length).toBe(allcitys.citys.find((p) => p.province === '河北')!.cityList.length)
   })
@@ -116,7 +117,7 @@ describe('city list page', () => {
   it.each([[undefined], [{}], [{ provinceInfo: '{broken' }], [{ provinceInfo: JSON.stringify({ province: 3, citys: [1, null] }) }]])(
     'reads an empty province from %j',
     (options) => {
-      expect(readProvinceInfo(options as Record<string, unknown>)).toEqual({ id: '', province: '', citys: [] })
+      expect(readPageParam(options as Record<string, unknown> | undefined, 'provinceInfo', readProvinceInfo)).toEqual({ id: '', province: '', citys: [] })
     },
   )
 })

@@ -209,6 +209,8 @@ describe('qoxTag', () => {
   it.each([
     ['xs', '32rpx', '20rpx'],
     ['s', '40rpx', '22rpx'],
+    ['xxl', '40rpx', '22rpx'],
+    ['toString', '40rpx', '22rpx'],
   ])('size %s is %s high with a %s font', (size, height, font) => {
     expect(tagLook({ size, text: 'v1' }).style).toMatchObject({ height, fontSize: font })
   })

@@ -9,6 +9,7 @@ import {
   temperatureSpread,
   temperatureText,
 } from '@/pages/tab-index/weather-detail/weather-detail'
+import { readPageParam } from '@/app/usePageParam'
 import { gaugeArc } from '@/components/progressBar/geometry'
 
 const weather = {
@@ -26,7 +27,7 @@ const weather = {
 describe('detail parameter', () => {
   it('decodes the current conditions and the air record', () => {
     const options = { weather: encodeURIComponent(JSON.stringify({ todayWeather: weather, air: { listAqiVal: 120, listValue: '轻度' } })) }
-    const d = parseDetail(options)
+    const d = readPageParam(options, 'weather', parseDetail)
     expect(d.weather.temperature).toBe('25')
     expect(d.airData.listAqiVal).toBe(120)
   })
@@ -37,7 +38,7 @@ describe('detail parameter', () => {
     ['broken JSON', { weather: '{' }],
     ['a list', { weather: '[1]' }],
   ])('with %s gives empty records', (_n, options) => {
-    expect(parseDetail(options as Record<string, unknown> | undefined)).toEqual({ weather: {}, airData: {} })
+    expect(readPageParam(options as Record<string, unknown> | undefined, 'weather', parseDetail)).toEqual({ weather: {}, airData: {} })
   })
 })
 
@@ -68,8 +69,8 @@ describe('six tiles', () => {
   })
 
   it.each([
-    ['no parameter', parseDetail({}).weather, '', false],
-    ['a parameter that is no record', parseDetail({ weather: '"x"' }).weather, '', false],
+    ['no parameter', parseDetail(undefined).weather, '', false],
+    ['a parameter that is no record', parseDetail('x').weather, '', false],
     ['the conditions', weather, '25°', true],
     ['a temperature of 0', { temperature: 0 }, '0°', true],
   ])('with %s the header shows %j (conditions: %s), never a lone "°"', (_n, w, text, shown) => {

@@ -24,6 +24,11 @@ describe('stored flags', () => {
     expect(fakeUni().store.get(key)).toBe(value)
     expect((project[get] as () => unknown)()).toBe(value)
   })
+
+  it.each([['yes'], [true], [{ status: 'refuse' }]])('reads a system location answer of %j as none given', (stored) => {
+    fakeUni().store.set('__is_get_syatem_location_permission', stored)
+    expect(project.isGetSystemLocationPermission()).toBe('')
+  })
 })
 
 function page(rec: Partial<LocalData> = {}) {

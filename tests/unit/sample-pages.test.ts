@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { isoDate } from '@/shared/date'
 import { handleWeatherIcon, readBaiduPage, readHourTablePage, readLiveIndexPage } from '@/shared/service'
 import { baiduPage } from '../../server/sample/baidu'
 import { liveIndexPage } from '../../server/sample/cwn'
@@ -7,8 +8,7 @@ import { hourTablePage, ROW_LABELS } from '../../server/sample/cma'
 const WINTER = new Date(2026, 11, 26, 9, 41)
 const SUMMER = new Date(2027, 6, 15, 23, 5)
 const iso = (d: Date, offset = 0) => {
-  const x = new Date(d.getFullYear(), d.getMonth(), d.getDate() + offset)
-  return `${x.getFullYear()}-${String(x.getMonth() + 1).padStart(2, '0')}-${String(x.getDate()).padStart(2, '0')}`
+  return isoDate(new Date(d.getFullYear(), d.getMonth(), d.getDate() + offset))
 }
 
 describe('sample Baidu page, read by the real reader', () => {

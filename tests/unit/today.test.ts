@@ -17,6 +17,7 @@ import {
   type ChartContext,
   type TodayDay,
 } from '@/pages/tab-index/today-weather/today-weather'
+import { readPageParam } from '@/app/usePageParam'
 
 const hours = (...temps: (number | string)[]) => temps.map((temperature, i) => ({ hour: `2026122${i}`, temperature, weather: '晴' }))
 
@@ -150,11 +151,11 @@ describe('page parameter', () => {
     ['broken JSON', { weather: '[{' }, 0],
     ['a number', { weather: '5' }, 0],
   ])('%s gives %s days', (_name, options, n) => {
-    expect(parseDays(options as Record<string, unknown> | undefined)).toHaveLength(n)
+    expect(readPageParam(options as Record<string, unknown> | undefined, 'weather', parseDays)).toHaveLength(n)
   })
 
   it('keeps every day at its position when an entry is not a record', () => {
-    const list = parseDays({ weather: JSON.stringify([null, { date: '2026-12-26' }, 7, { date: '2026-12-28' }]) })
+    const list = parseDays([null, { date: '2026-12-26' }, 7, { date: '2026-12-28' }])
     expect(list).toHaveLength(4)
     expect(list[1].date).toBe('2026-12-26')
     expect(list[3].date).toBe('2026-12-28')

@@ -82,7 +82,7 @@ export function putFirst(recent: readonly PickerCity[], city: PickerCity): Picke
  */
 export function mergeRecent(stored: readonly PickerCity[], chosenMeanwhile: readonly PickerCity[]): PickerCity[] {
   let list = [...stored]
-  for (let i = chosenMeanwhile.length - 1; i >= 0; i--) list = putFirst(list, chosenMeanwhile[i])
+  for (const city of [...chosenMeanwhile].reverse()) list = putFirst(list, city)
   return list
 }
 

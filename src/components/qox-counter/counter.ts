@@ -2,6 +2,7 @@
 // The component feeds it the properties and shows what it reports.
 import { isTrue } from '@/app/pageMembers'
 import { isPlainTrue } from '@/components/style/vocabulary'
+import { pad2 } from '@/shared/date'
 import type { CounterEvent, CounterFields, QoxCounterProps } from './types'
 
 export const COUNTER_DEFAULTS = {
@@ -189,17 +190,13 @@ export class CounterCore {
   }
 }
 
-function two(n: number): string {
-  return n < 10 ? `0${n}` : String(n)
-}
-
 /** The three fields of a value: minutes, seconds, hundredths, or hours, minutes, seconds. */
 export function counterFields(ms: number, byMillisec: boolean): CounterFields {
   const v = Math.max(0, Math.floor(ms))
   if (byMillisec) {
-    return [two(Math.floor(v / 60000)), two(Math.floor((v % 60000) / 1000)), two(Math.floor((v % 1000) / 10))]
+    return [pad2(Math.floor(v / 60000)), pad2(Math.floor((v % 60000) / 1000)), pad2(Math.floor((v % 1000) / 10))]
   }
-  return [two(Math.floor(v / 3600000)), two(Math.floor((v % 3600000) / 60000)), two(Math.floor((v % 60000) / 1000))]
+  return [pad2(Math.floor(v / 3600000)), pad2(Math.floor((v % 3600000) / 60000)), pad2(Math.floor((v % 60000) / 1000))]
 }
 
 export const DATETIME_TEMPLATE = 'd天h小时m分s秒 l'
@@ -217,5 +214,5 @@ export function datetimeText(ms: number, template = DATETIME_TEMPLATE): string {
     .replace('h', String(hours))
     .replace('m', String(minutes))
     .replace('s', String(seconds))
-    .replace('l', two(hundredths))
+    .replace('l', pad2(hundredths))
 }

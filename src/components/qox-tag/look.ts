@@ -1,6 +1,7 @@
 // The tag's look: a short text in one colour-type on the fill of another, or a dot.
 import { isTrue } from '@/app/pageMembers'
 import { BORDER_WIDTHS, borderColorOf, colorTypeToColor, joinClasses, sizeStyle } from '@/components/style/vocabulary'
+import { ownEntry } from '@/shared/lookup'
 import type { QoxTagProps } from './types'
 
 export const TAG_DEFAULTS = {
@@ -16,12 +17,12 @@ export const TAG_DEFAULTS = {
 } as const satisfies Required<QoxTagProps>
 
 /** Height and font in rpx by size word; other words take the "s" box. */
-export const TAG_SIZES: Record<string, { height: number; font: number }> = {
+export const TAG_SIZES = {
   xs: { height: 32, font: 20 },
   s: { height: 40, font: 22 },
   m: { height: 48, font: 26 },
   l: { height: 56, font: 30 },
-}
+} satisfies Record<string, { height: number; font: number }>
 
 export const DOT_SIDE = 16
 
@@ -46,7 +47,7 @@ export function tagLook(given: QoxTagProps): TagLook {
       },
     }
   }
-  const sz = TAG_SIZES[p.size] ?? TAG_SIZES.s
+  const sz = ownEntry(TAG_SIZES, p.size) ?? TAG_SIZES.s
   const style: Record<string, string> = {
     height: `${sz.height}rpx`,
     lineHeight: `${sz.height}rpx`,

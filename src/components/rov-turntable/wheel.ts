@@ -23,7 +23,7 @@ const PALETTE = [
   '#ff7aab', '#e84b1e', '#552ce2', '#e8861e', '#d441ff', '#9c7aff',
 ]
 /** The sector colours: position k takes entry k. */
-export const SECTOR_COLORS: readonly string[] = Array.from({ length: 72 }, (_, k) => PALETTE[k % PALETTE.length])
+export const SECTOR_COLORS: readonly string[] = Array.from({ length: 72 / PALETTE.length }, () => PALETTE).flat()
 
 const DEG = Math.PI / 180
 
@@ -108,9 +108,9 @@ export function buildPool(sectors: Sector[]): number[] {
   }
   for (const s of sectors) {
     const p = probabilityOf(s)
-    if (!(s.result.length / 100 < p) || s.result.length === 0) continue
-    const more = Math.round(Number((p - s.result.length / 100).toFixed(2)) * 100)
     const speed = s.result[0]
+    if (!(s.result.length / 100 < p) || speed === undefined) continue
+    const more = Math.round(Number((p - s.result.length / 100).toFixed(2)) * 100)
     for (let i = 0; i < more; i++) {
       s.result.push(speed)
       pool.push(speed)
@@ -121,7 +121,8 @@ export function buildPool(sectors: Sector[]): number[] {
 
 /** The initial speed of a spin: an entry of the pool, or a uniformly random speed when there is no pool. */
 export function drawSpeed(pool: readonly number[] | null, random: () => number = Math.random): number {
-  if (pool && pool.length > 0) return pool[Math.min(pool.length - 1, Math.floor(random() * pool.length))]
+  const picked = pool && pool.length > 0 ? pool[Math.min(pool.length - 1, Math.floor(random() * pool.length))] : undefined
+  if (picked !== undefined) return picked
   return MIN_SPEED + Math.min(MAX_SPEED - MIN_SPEED, Math.floor(random() * (MAX_SPEED - MIN_SPEED + 1)))
 }
 

@@ -1,6 +1,7 @@
 // The style vocabulary shared by the in-house components, the pages and the toolkit: colour-type
 // words with their colours, size words with the sizes behind them, and the class names that a
 // word becomes. Every colour and size a component draws from a word is looked up here.
+import { ownEntry } from '@/shared/lookup'
 
 export interface ColorTypeEntry {
   /** Text colour, and the fill colour where the word fills. */
@@ -45,30 +46,29 @@ export const COLOR_TYPES: Readonly<Record<string, string>> = Object.fromEntries(
 )
 
 export function isColorType(word: unknown): word is string {
-  return typeof word === 'string' && Object.prototype.hasOwnProperty.call(COLOR_TABLE, word)
+  return ownEntry(COLOR_TABLE, word) !== undefined
 }
 
 /** The colour of a colour-type word; any other text is taken as a colour already. */
 export function colorTypeToColor(type: string | null | undefined): string {
   if (!type) return ''
-  return isColorType(type) ? COLOR_TABLE[type].color : type
+  return ownEntry(COLOR_TABLE, type)?.color ?? type
 }
 
 export function borderColorOf(type: string | null | undefined): string {
   if (!type) return ''
-  return isColorType(type) ? COLOR_TABLE[type].border : type
+  return ownEntry(COLOR_TABLE, type)?.border ?? type
 }
 
 /** The CSS gradient of a colour-type word, top to bottom; "" when it has none. */
 export function gradientOf(type: string | null | undefined): string {
-  if (!isColorType(type)) return ''
-  const g = COLOR_TABLE[type].gradient
+  const g = ownEntry(COLOR_TABLE, type)?.gradient
   return g ? `linear-gradient(to bottom, ${g[0]}, ${g[1]})` : ''
 }
 
 /** The caption colour on the fill of a colour-type word: white, dark on white. */
 export function onFillColorOf(type: string | null | undefined): string {
-  return isColorType(type) ? COLOR_TABLE[type].onFill : WHITE
+  return ownEntry(COLOR_TABLE, type)?.onFill ?? WHITE
 }
 
 // ---- size words ----
@@ -151,9 +151,7 @@ export const BUTTON_SIZES: Readonly<Record<string, ButtonSize>> = {
 export const BUTTON_SIZE_OTHER: ButtonSize = { height: 64, font: 28, padding: 30 }
 
 export function buttonSizeOf(word: unknown): ButtonSize {
-  return typeof word === 'string' && Object.prototype.hasOwnProperty.call(BUTTON_SIZES, word)
-    ? BUTTON_SIZES[word]
-    : BUTTON_SIZE_OTHER
+  return ownEntry(BUTTON_SIZES, word) ?? BUTTON_SIZE_OTHER
 }
 
 // ---- counter boxes ----

@@ -5,13 +5,6 @@ import type { CurrentWeather, DayWeather, HourTable, HourWeather, LiveIndexItem,
 import { weekDayName } from '@/shared/filters'
 import { lifeIndexIcon } from '@/shared/lifeIcons'
 
-export const HOME_ROUTES = {
-  search: '/pages/tab-index/search/search',
-  addressControl: '/pages/tab-index/address-control/address-control',
-  weatherDetail: '/pages/tab-index/weather-detail/weather-detail',
-  todayWeather: '/pages/tab-index/today-weather/today-weather',
-} as const
-
 export const ITEM_WIDTH = 84
 export const CHART_SCALE = 80
 export const CHART_DELAY_MS = 200
@@ -207,7 +200,7 @@ export function buildTodayDays(
     if (!needed.every((r) => Array.isArray(rows[r]))) continue
     const c = onChooseTimeIndex(rows[0], now)
     if (c < 0) continue
-    for (const [name, r] of Object.entries(TABLE_ROWS)) day[name] = rows[r][c]
+    for (const [name, r] of Object.entries(TABLE_ROWS)) day[name] = rows[r]?.[c]
   }
   for (const day of days) {
     if (day && !day.formatWeek) day.formatWeek = weekDayName(day.date)

@@ -3,7 +3,6 @@
 import type { LocalData } from '@/app/localData'
 import type { QoxListitemSettingProps } from '@/components/qox-listitem-setting/types'
 
-export const ABOUT_ROUTE = '/pages/tab-profile/profile-about'
 export const INITIAL_VERSION = 'v1.0'
 export const ADS_ON_TEXT = '关闭个性化推荐'
 export const ADS_OFF_TEXT = '开启个性化推荐'

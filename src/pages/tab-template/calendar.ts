@@ -53,14 +53,14 @@ export function buildCalendar(days: readonly DayWeather[] | null | undefined): C
 
 /** "2024-03" → "2024年03月"; an empty or missing value gives "". */
 export function monthFilter(value: unknown): string {
-  const m = /^\s*(\d{4})-(\d{1,2})/.exec(String(value ?? ''))
-  if (!m) return ''
-  return `${m[1]}年${m[2].padStart(2, '0')}月`
+  const [, year, month] = /^\s*(\d{4})-(\d{1,2})/.exec(String(value ?? '')) ?? []
+  if (year === undefined || month === undefined) return ''
+  return `${year}年${month.padStart(2, '0')}月`
 }
 
 function monthDay(value: unknown): [string, string] | null {
-  const m = /^\s*(\d{1,2})\/(\d{1,2})\s*$/.exec(String(value ?? ''))
-  return m ? [m[1].padStart(2, '0'), m[2].padStart(2, '0')] : null
+  const [, month, day] = /^\s*(\d{1,2})\/(\d{1,2})\s*$/.exec(String(value ?? '')) ?? []
+  return month !== undefined && day !== undefined ? [month.padStart(2, '0'), day.padStart(2, '0')] : null
 }
 
 /** A cell's date: "3月" on the first of a month (03/01), else the day's two digits (03/05 → "05"). */

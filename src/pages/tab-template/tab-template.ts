@@ -4,11 +4,6 @@ import type { CityInfo, LocalData } from '@/app/localData'
 import type { DayWeather, WeatherBundle } from '@/shared/service/types'
 import { buildCalendar, touchedDay, type CalendarCell } from './calendar'
 
-export const TEMPLATE_ROUTES = {
-  search: '/pages/tab-index/search/search',
-  rainList: '/pages/tab-template/rain-list/rain-list',
-} as const
-
 export const WEEK_HEADER = ['日', '一', '二', '三', '四', '五', '六'] as const
 
 export interface SelectedPoint {
@@ -164,6 +159,7 @@ export function touchChart(state: TemplateState, x: number, y: number, windowWid
   const i = touchedDay(x, windowWidth, days.length)
   if (i < 0) return false
   const day = days[i]
+  if (!day) return false
   state.selectedData = { date: day.formatDate, temp: day.temperature_day, weather: day.weather_day }
   state.selectedLineIndex = i
   state.tooltipX = i > 30 ? x - 60 : x - 30

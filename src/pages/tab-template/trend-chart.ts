@@ -1,6 +1,7 @@
 // The 40-day tab's trend chart on the canvas "weatherChart": the daily highs as one curve over
 // the day lines, with value and date labels. The shapes are worked out first, then drawn.
 import type { DayWeather } from '@/shared/service/types'
+import { adjacentPairs } from '@/shared/lookup'
 import { PLOT_BOTTOM, PLOT_MIDDLE, chartScale, highOf } from './calendar'
 
 export const TREND_CANVAS_ID = 'weatherChart'
@@ -91,21 +92,20 @@ export function trendChart(days: readonly DayWeather[], width: number): TrendCha
       if (i % step === 0) chart.dateLabels.push({ text: String(d?.formatDate ?? ''), x: dayX(i, n, width) - 10, y: DATE_Y })
     })
   }
-  const points = list
-    .map((_, i) => ({ x: dayX(i, n, width), y: scale.y(highs[i]), ok: Number.isFinite(highs[i]) }))
+  const points = highs
+    .map((high, i) => ({ x: dayX(i, n, width), y: scale.y(high), ok: Number.isFinite(high) }))
     .filter((p) => p.ok)
     .map(({ x, y }) => ({ x, y }))
   if (n === 1 && points.length === 1) {
     chart.flatLine = [{ x: SIDE, y: PLOT_MIDDLE }, { x: right, y: PLOT_MIDDLE }]
-  } else if (points.length > 0) {
+  } else if (points[0]) {
+    // From the first point, each inner point pulls the curve towards the middle of it and the
+    // next; the last stretch ends on the last point.
     chart.curveStart = points[0]
-    const m = points.length
-    for (let c = 1; c <= m - 3; c++) {
-      const p = points[c]
-      const q = points[c + 1]
-      chart.curve.push({ cp: p, to: { x: (p.x + q.x) / 2, y: (p.y + q.y) / 2 } })
-    }
-    if (m >= 2) chart.curve.push({ cp: points[m - 2], to: points[m - 1] })
+    const pairs = adjacentPairs(points)
+    for (const [p, q] of pairs.slice(1, -1)) chart.curve.push({ cp: p, to: { x: (p.x + q.x) / 2, y: (p.y + q.y) / 2 } })
+    const last = pairs[pairs.length - 1]
+    if (last) chart.curve.push({ cp: last[0], to: last[1] })
   }
   return chart
 }

@@ -5,12 +5,6 @@ import type { CurrentWeather, DayWeather, HourWeather, WeatherBundle } from '@/s
 import { weekDayName } from '@/shared/filters'
 import { format } from '@/widget/text'
 
-export const VOICE_ROUTES = {
-  search: '/pages/tab-index/search/search',
-  todayWeather: '/pages/tab-index/today-weather/today-weather',
-  liveItem: '/pages/tab-index/live-item/live-item',
-} as const
-
 export const ITEM_WIDTH = 100
 export const CHART_SCALE = 60
 export const CARD_INTERVAL_MS = 4500

@@ -1,4 +1,6 @@
 // Draws the day and night temperature chart on the page's canvas "weather-canvas".
+import type { ComponentPublicInstance } from 'vue'
+import { canvasContext } from '@/platform/canvas'
 import { chartGeometry, type ChartDay, type ChartGeometry, type ChartLine } from './geometry'
 
 export const CHART_CANVAS_ID = 'weather-canvas'
@@ -18,11 +20,12 @@ export interface ChartContext {
 }
 
 function drawCurve(ctx: ChartContext, line: ChartLine): void {
-  if (line.points.length === 0) return
+  const first = line.points[0]
+  if (!first) return
   ctx.beginPath()
   ctx.setStrokeStyle(line.color)
   ctx.setLineWidth(line.lineWidth)
-  ctx.moveTo(line.points[0].x, line.points[0].y)
+  ctx.moveTo(first.x, first.y)
   for (const seg of line.segments) ctx.bezierCurveTo(seg.cp1.x, seg.cp1.y, seg.cp2.x, seg.cp2.y, seg.to.x, seg.to.y)
   ctx.stroke()
 }
@@ -49,10 +52,10 @@ export function drawChart(ctx: ChartContext, geometry: ChartGeometry): void {
  * Draws the chart of `days` (column width `w`, vertical scale `s`) on the canvas "weather-canvas"
  * of the page or component `instance`. Quiet when the canvas is not on the screen.
  */
-export function initWeatherPointLine(days: readonly ChartDay[], w: number, s: number, instance?: unknown): ChartGeometry | null {
+export function initWeatherPointLine(days: readonly ChartDay[], w: number, s: number, instance?: ComponentPublicInstance | null): ChartGeometry | null {
   try {
     const geometry = chartGeometry(days, w, s)
-    const ctx = uni.createCanvasContext(CHART_CANVAS_ID, instance as never) as unknown as ChartContext | null
+    const ctx = canvasContext(CHART_CANVAS_ID, instance)
     if (!ctx) return geometry
     drawChart(ctx, geometry)
     return geometry

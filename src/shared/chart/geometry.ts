@@ -1,5 +1,6 @@
 // Geometry of the day and night temperature chart: the highs and lows of a row of days as two
 // curves with a dot per day, in canvas px. Pure: days in, shapes out.
+import { adjacentPairs } from '@/shared/lookup'
 
 export interface ChartDay {
   temperature_day: number | string
@@ -52,14 +53,10 @@ function toNumber(v: unknown): number {
 }
 
 function curve(points: Point[]): Segment[] {
-  const segments: Segment[] = []
-  for (let i = 1; i < points.length; i++) {
-    const prev = points[i - 1]
-    const cur = points[i]
+  return adjacentPairs(points).map(([prev, cur]) => {
     const midX = (prev.x + cur.x) / 2
-    segments.push({ cp1: { x: midX, y: prev.y }, cp2: { x: midX, y: cur.y }, to: cur })
-  }
-  return segments
+    return { cp1: { x: midX, y: prev.y }, cp2: { x: midX, y: cur.y }, to: cur }
+  })
 }
 
 function line(color: string, points: Point[]): ChartLine {

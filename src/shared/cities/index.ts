@@ -37,9 +37,7 @@ export function findCities(text: string, cities: CityTable = allcitys): CitySear
   const rows: CitySearchRow[] = []
   const needle = String(text ?? '')
   for (const prov of cities.citys) {
-    const list = prov.cityList
-    for (let i = 0; i < list.length; i++) {
-      const city = list[i]
+    for (const city of prov.cityList) {
       if (city.cityName.includes(needle)) rows.push({ value: `${city.cityName} * ${prov.province}`, cityInfo: city })
     }
   }

@@ -20,14 +20,16 @@ function findVia(text: string, pattern: string, from: number, at: number): numbe
   return -1
 }
 
-const PROBE_AT: Record<string, number> = {
+type Pattern = typeof SCRIPT_OPEN | typeof SCRIPT_CLOSE | typeof TPL_MARKER | typeof MODIFY_MARKER
+
+const PROBE_AT: Record<Pattern, number> = {
   [SCRIPT_OPEN]: 0, // "<s"
   [SCRIPT_CLOSE]: 0, // "</"
   [TPL_MARKER]: TPL_MARKER.indexOf(' ='),
   [MODIFY_MARKER]: MODIFY_MARKER.indexOf(' ='),
 }
 
-function find(text: string, pattern: string, from = 0): number {
+function find(text: string, pattern: Pattern, from = 0): number {
   return findVia(text, pattern, from, PROBE_AT[pattern])
 }
 
@@ -51,7 +53,7 @@ function bareScriptBlocks(body: string, count: number): string[] | null {
  * The object assigned after `marker` in a script block: the text after the marker's first
  * occurrence (up to a second one), without the closing ";", parsed as JSON. Throws when unreadable.
  */
-function assignedObject(block: string, marker: string): unknown {
+function assignedObject(block: string, marker: typeof TPL_MARKER | typeof MODIFY_MARKER): unknown {
   const text = block.trim()
   const at = find(text, marker)
   if (at < 0) throw new Error(`no "${marker}"`)
@@ -101,10 +103,10 @@ function monthDay(date: string): string {
 export function readBaiduPage(body: unknown): WeatherBundle | null {
   try {
     if (typeof body !== 'string') return null
-    const blocks = bareScriptBlocks(body, 2)
-    if (!blocks) return null
-    const data1 = assignedObject(blocks[0], TPL_MARKER)
-    const modify = assignedObject(blocks[1], MODIFY_MARKER)
+    const [pageBlock, modifyBlock] = bareScriptBlocks(body, 2) ?? []
+    if (pageBlock === undefined || modifyBlock === undefined) return null
+    const data1 = assignedObject(pageBlock, TPL_MARKER)
+    const modify = assignedObject(modifyBlock, MODIFY_MARKER)
     if (!isRecord(data1) || !isRecord(modify)) return null
 
     const todayWeather = checkRecord<CurrentWeather>(data1.weather)

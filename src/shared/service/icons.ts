@@ -1,4 +1,5 @@
 // Weather texts to the pictures under /static/images/black/.
+import { ownEntry } from '@/shared/lookup'
 
 const ICON_DIR = '/static/images/black/'
 
@@ -33,7 +34,7 @@ export const WEATHER_ICONS: Readonly<Record<string, readonly [string, string]>> 
  * the table's keys. The text must match a key exactly: no trimming, no partial match.
  */
 export function handleWeatherIcon(text: unknown, isDay: boolean): string {
-  if (typeof text !== 'string' || !Object.prototype.hasOwnProperty.call(WEATHER_ICONS, text)) return ''
-  const pair = WEATHER_ICONS[text]
+  const pair = ownEntry(WEATHER_ICONS, text)
+  if (!pair) return ''
   return ICON_DIR + (isDay ? pair[0] : pair[1]) + '.png'
 }

@@ -97,7 +97,7 @@ export function getCityNameByLocation(param: PostBody<'Quarry/reverseCode'>): Pr
 /** The daily-forecast API address, its query keys in their fixed order. */
 export function todayWeatherUrl(city: string): string {
   const base = settings.dailyForecastUrl
-  const query = [
+  const params: [string, string][] = [
     ['key', settings.dailyForecastKey],
     ['location', city],
     ['language', 'zh-Hans'],
@@ -105,18 +105,19 @@ export function todayWeatherUrl(city: string): string {
     ['start', '0'],
     ['days', '14'],
   ]
+  const query = params
     .map(([k, v]) => `${k}=${encodeURIComponent(v)}`)
     .join('&')
   return `${base}/v3/weather/daily.json?${query}`
 }
 
 /**
- * The first entry of the daily-forecast reply's `results`. A failed request rejects with its
- * error; a reply without `results` never settles.
+ * The first entry of the daily-forecast reply's `results`, undefined when the list is empty. A
+ * failed request rejects with its error; a reply without `results` never settles.
  */
-export function getTodayWeather<T = unknown>(city?: string): Promise<T> {
+export function getTodayWeather<T = unknown>(city?: string): Promise<T | undefined> {
   const url = todayWeatherUrl(String(city ?? DEFAULT_FORECAST_LOCATION))
-  return new Promise<T>((resolve, reject) => {
+  return new Promise<T | undefined>((resolve, reject) => {
     getPromise<{ results?: T[] }>({ url }).then((reply) => {
       if (reply && Array.isArray(reply.results)) resolve(reply.results[0])
     }, reject)

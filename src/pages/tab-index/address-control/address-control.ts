@@ -2,7 +2,6 @@
 import { isCityInfo, type CityInfo, type LocalData } from '@/app/localData'
 import type { WeatherBundle } from '@/shared/service/types'
 
-export const ADD_ROUTE = '/pages/tab-index/search/search-list/search-list'
 export const MAX_ROWS_WITH_ADD = 5
 export const PLACEHOLDER_MAX = '32'
 export const PLACEHOLDER_MIN = '21'
@@ -94,6 +93,7 @@ export function deleteAddress(
 ): void {
   if (!Number.isInteger(i) || i < 0 || i >= rows.length) return
   const [row] = rows.splice(i, 1)
+  if (!row) return
   const list = localData.allSelectCitys
   if (Array.isArray(list) && row.listIndex < list.length) {
     list.splice(row.listIndex, 1)

@@ -1,5 +1,4 @@
 // The search landing page: where its two controls lead.
-export const SUGGEST_ROUTE = '/pages/tab-index/search/search-suggest/search-suggest'
 export const LOGO = '/static/images/logo.png'
 
 /** The header's distance from the top, in rpx: the status bar and 40 rpx. */

@@ -1,4 +1,5 @@
 // The two rankings' fixed rows, their sorting and the air categories' tag colours.
+import { ownEntry } from '@/shared/lookup'
 
 export interface TemperatureRow {
   maxTemp: number
@@ -68,7 +69,7 @@ export const AIR_TAG_COLORS: Readonly<Record<string, string>> = {
 
 /** The tag colour of an air category; "" for a category that shows no tag. */
 export function airTagColor(type: string): string {
-  return Object.prototype.hasOwnProperty.call(AIR_TAG_COLORS, type) ? AIR_TAG_COLORS[type] : ''
+  return ownEntry(AIR_TAG_COLORS, type) ?? ''
 }
 
 /** The list's height in rpx: the screen less the panels and the header row. */

@@ -1,8 +1,8 @@
 // Today's weather page: the day strip, the carousel's turns, the hourly chart and the all-day tiles.
 import type { DayWeather, HourWeather, LiveIndexItem } from '@/shared/service/types'
 import { couldFilter, humidityFilter, pressureFilter, windFilter } from '@/shared/filters'
-import { getUniPageParam } from '@/widget/url'
 import { lifeIndexIcon } from '@/shared/lifeIcons'
+import { adjacentPairs } from '@/shared/lookup'
 
 /** A day record with the fields that the home tab adds for this page. */
 export interface TodayDay extends DayWeather {
@@ -19,11 +19,10 @@ export const STRIP_ITEM_WIDTH = 66
 export const CHART_COLOR = '#FB7821'
 
 /**
- * The days passed by the caller; anything that is not a list gives no days. An entry that is not
+ * The days of the parameter `weather`; anything that is not a list gives no days. An entry that is not
  * a record becomes an empty day, so that every day keeps its position (today stays at 1).
  */
-export function parseDays(options: Record<string, unknown> | null | undefined): TodayDay[] {
-  const days = getUniPageParam<unknown>(options, 'weather', [])
+export function parseDays(days: unknown): TodayDay[] {
   if (!Array.isArray(days)) return []
   return days.map((d) => (d && typeof d === 'object' && !Array.isArray(d) ? (d as TodayDay) : ({} as TodayDay)))
 }
@@ -124,10 +123,7 @@ export function hourlyChart(hours: Pick<HourWeather, 'temperature'>[] | null | u
     const y = range > 0 && Number.isFinite(t) ? 40 - roundHalfUp(((t - min) / range) * 20) : FLAT_Y
     return { x, y, t, label: `${Number.isFinite(t) ? t : String(list[i]?.temperature ?? '')}°C` }
   })
-  const curves = points.slice(1).map((pt, k) => {
-    const prev = points[k]
-    return { cpx: (prev.x + pt.x) / 2, cpy: prev.y, x: pt.x, y: pt.y }
-  })
+  const curves = adjacentPairs(points).map(([prev, pt]) => ({ cpx: (prev.x + pt.x) / 2, cpy: prev.y, x: pt.x, y: pt.y }))
   return { points, curves }
 }
 
@@ -150,11 +146,12 @@ export interface ChartContext {
 
 export function drawHourlyChart(ctx: ChartContext, chart: HourlyChart): void {
   const { points, curves } = chart
-  if (!points.length) return
+  const first = points[0]
+  if (!first) return
   ctx.beginPath()
   ctx.setStrokeStyle(CHART_COLOR)
   ctx.setLineWidth(2)
-  ctx.moveTo(points[0].x, points[0].y)
+  ctx.moveTo(first.x, first.y)
   for (const c of curves) ctx.quadraticCurveTo(c.cpx, c.cpy, c.x, c.y)
   ctx.stroke()
   for (const pt of points) {

@@ -1,7 +1,7 @@
 // The weather detail page: its parameter, the publication time and the six tiles.
 import type { CurrentWeather, Pm25Info } from '@/shared/service/types'
+import { pad2 } from '@/shared/date'
 import { airFilter, visibilityNumFilter } from '@/shared/filters'
-import { getUniPageParam } from '@/widget/url'
 
 // On this page the kilometre formatter bears the name `visibilityFilter`.
 export const visibilityFilter = visibilityNumFilter
@@ -20,9 +20,8 @@ function isRecord(v: unknown): v is Record<string, unknown> {
   return !!v && typeof v === 'object' && !Array.isArray(v)
 }
 
-/** The current conditions and the hour's air record; empty records where they are missing. */
-export function parseDetail(options: Record<string, unknown> | null | undefined): DetailData {
-  const param = getUniPageParam<unknown>(options, 'weather', {})
+/** The current conditions and the hour's air record of the parameter `weather`; empty records where they are missing. */
+export function parseDetail(param: unknown): DetailData {
   const p = isRecord(param) ? (param as DetailParam) : {}
   return {
     weather: isRecord(p.todayWeather) ? p.todayWeather : {},
@@ -30,14 +29,10 @@ export function parseDetail(options: Record<string, unknown> | null | undefined)
   }
 }
 
-function two(n: number): string {
-  return n < 10 ? `0${n}` : String(n)
-}
-
 /** The local time one hour before `now`, HH:MM. */
 export function publishTime(now: Date = new Date()): string {
   const t = new Date(now.getTime() - 3600 * 1000)
-  return `${two(t.getHours())}:${two(t.getMinutes())}`
+  return `${pad2(t.getHours())}:${pad2(t.getMinutes())}`
 }
 
 function given(v: unknown): boolean {

@@ -34,9 +34,9 @@ export type HidingOutcome = 'no-host' | 'no-child' | 'ran'
 /** One hiding step: the host view, its first child view, the script in it. */
 export function runHidingStep(host: HostView | null | undefined, script: string = hidingScript()): HidingOutcome {
   if (!host) return 'no-host'
-  const children = host.children()
-  if (!children || children.length === 0) return 'no-child'
-  children[0].evalJS(script)
+  const child = host.children()?.[0]
+  if (!child) return 'no-child'
+  child.evalJS(script)
   return 'ran'
 }
 

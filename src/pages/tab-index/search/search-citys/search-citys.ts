@@ -1,5 +1,4 @@
 // The province page: the province arrives as the page parameter `provinceInfo`.
-import { getUniPageParam } from '@/widget/url'
 import type { CityInfo } from '@/shared/cities'
 import type { ProvinceInfo } from '../search-list/search-list'
 
@@ -8,9 +7,9 @@ function isCity(c: unknown): c is CityInfo {
   return !!x && typeof x === 'object' && typeof x.cityName === 'string' && typeof x.weatherWebsiteCode === 'string'
 }
 
-/** The province of the load parameters; an empty province when the parameter is missing or unreadable. */
-export function readProvinceInfo(options: Record<string, unknown> | null | undefined): ProvinceInfo {
-  const raw = getUniPageParam<Partial<ProvinceInfo> | null>(options, 'provinceInfo', null)
+/** The province of the parameter `provinceInfo`; an empty province when it is missing or unreadable. */
+export function readProvinceInfo(param: unknown): ProvinceInfo {
+  const raw = param && typeof param === 'object' ? (param as Partial<ProvinceInfo>) : null
   const citys = raw && Array.isArray(raw.citys) ? raw.citys.filter(isCity) : []
   return {
     id: typeof raw?.id === 'string' ? raw.id : '',

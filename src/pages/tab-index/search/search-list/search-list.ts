@@ -1,7 +1,6 @@
 // The city list page: the hot cities and the provinces of the city table.
 import { allcitys, type CityInfo, type CityTable } from '@/shared/cities'
 
-export const PROVINCE_ROUTE = '/pages/tab-index/search/search-citys/search-citys'
 export const LOCATION_TEXT = '海淀区'
 export const HOT_CITYS: ReadonlyArray<{ name: string }> = ['北京', '上海', '广州', '深圳', '武汉', '南京', '杭州'].map((name) => ({ name }))
 
