@@ -17,6 +17,7 @@ export const ROUTES = {
   liveItem: '/pages/tab-index/live-item/live-item',
   rainList: '/pages/tab-template/rain-list/rain-list',
   exit: '/pages/exit/exit',
+  tools: '/pages/tab-tools/tab-tools',
   webview: '/uni_modules/qox-webview/pages/webview/webview',
   nwebview: '/uni_modules/qox-webview/pages/webview/nwebview',
   nwebviewNoTitle: '/uni_modules/qox-webview/pages/webview/nwebview-notitle',

@@ -87,8 +87,8 @@ export function tileLook(given: QoxListitemImageNcolumnsProps): TileLook {
   const place = rowPlace(p.columns, p.index)
   const style: Record<string, string> = {}
   let bandWidth: Record<string, string> = {}
-  if (place) {
-    const sizes = COLUMN_SIZES[place.n]
+  const sizes = place ? COLUMN_SIZES[place.n] : undefined
+  if (place && sizes) {
     style.width = rpx(sizes.width[place.position])
     style.marginLeft = rpx(place.position === 'first' ? OUTER : HALF_GAP)
     style.marginRight = rpx(place.position === 'last' ? OUTER : HALF_GAP)

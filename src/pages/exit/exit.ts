@@ -1,8 +1,10 @@
 // The exit page's logic: its data, the four ways on, the two-step quit and the usage reports.
 
+import { ROUTES } from '@/app/routes'
+
 export const EXIT_TITLE = '您确定要退出么？'
 export const PRODUCT_NAME = '芷溪手账'
-export const TOOLS_ROUTE = '/pages/tab-tools/tab-tools'
+export const TOOLS_ROUTE = ROUTES.tools
 export const ICON_FONT_FAMILY = 'iconfont'
 export const ICON_FONT_URL = '/static/fonts/qox-font.ttf'
 

@@ -47,11 +47,14 @@ export function groupStreams(list: AirStream[]): { cityMap: Record<string, AirSt
   for (const record of list) {
     if (!record || typeof record !== 'object') continue
     const region = String(record.s ?? '')
-    if (!Object.prototype.hasOwnProperty.call(cityMap, region)) {
-      cityMap[region] = []
+    const streams = Object.prototype.hasOwnProperty.call(cityMap, region) ? cityMap[region] : undefined
+    if (streams) {
+      streams.push(record)
+    }
+    else {
+      cityMap[region] = [record]
       cityList.push(region)
     }
-    cityMap[region].push(record)
   }
   return { cityMap, cityList }
 }
