@@ -1,5 +1,39 @@
 import uni from '@uni-helper/eslint-config'
 
-export default uni({
-  ignores: ['dist/**', '.data/**', '.test-output/**', 'src/static/**', 'server/content/**', '**/*.json', '**/*.md', 'src/uni_modules/uni-upgrade-center-app/**'],
-})
+export default uni(
+  {
+    ignores: [
+      'dist/**',
+      '.data/**',
+      '.test-output/**',
+      '.scratch/**',
+      'test-results/**',
+      'src/static/**',
+      'server/content/**',
+      'src/uni_modules/uni-upgrade-center-app/**',
+      '**/*.json',
+      '**/*.md',
+    ],
+  },
+  {
+    rules: {
+      // The app's console lines are part of what it reports (ad events, failures, the language).
+      'no-console': 'off',
+      // Node's globals are used as globals.
+      'node/prefer-global/process': ['error', 'always'],
+      'node/prefer-global/buffer': ['error', 'always'],
+      // Test titles are written as sentences; names in them keep their capitals.
+      'test/prefer-lowercase-title': 'off',
+    },
+  },
+  {
+    // A schema and the type of its values share one name, as the schema library intends.
+    files: ['src/shared/contract/**'],
+    rules: { 'ts/no-redeclare': 'off' },
+  },
+  {
+    // Playwright's locators have an innerText() of their own.
+    files: ['tests/browser/**', 'bench/**'],
+    rules: { 'unicorn/prefer-dom-node-text-content': 'off' },
+  },
+)

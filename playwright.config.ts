@@ -1,7 +1,7 @@
-import { defineConfig } from '@playwright/test'
-import { chromiumPath } from './tests/chromium'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
+import { defineConfig } from '@playwright/test'
+import { chromiumPath } from './tests/chromium'
 
 const PORT = Number(process.env.TEST_PORT) || 18123
 export const BASE_URL = `http://127.0.0.1:${PORT}`

@@ -1,6 +1,6 @@
 import { fileURLToPath, URL } from 'node:url'
-import { defineConfig } from 'vite'
 import uni from '@dcloudio/vite-plugin-uni'
+import { defineConfig } from 'vite'
 import { compactIconFont, launchPagePreload, ownShadowImage, precompressBuild } from './tools/build/delivery'
 
 export const i18nRuntime = fileURLToPath(new URL('./node_modules/vue-i18n/dist/vue-i18n.runtime.esm-bundler.js', import.meta.url))

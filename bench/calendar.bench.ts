@@ -1,11 +1,12 @@
+import type { ChildProcess } from 'node:child_process'
 // The 40-day tab: time from its show (a tap on the "40日" tab) to its trend chart drawn, with the
 // sample server delaying the one weather reply that the tab reads by 100 ms, in Chromium.
-import { spawn, execSync, type ChildProcess } from 'node:child_process'
-import { chromiumPath } from '../tests/chromium'
+import { execSync, spawn } from 'node:child_process'
 import { existsSync, mkdtempSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { chromium } from '@playwright/test'
+import { chromiumPath } from '../tests/chromium'
 
 export const title = '40-day tab: show to chart drawn (sample server, 1 × 100 ms delay)'
 
@@ -52,11 +53,13 @@ async function waitForServer(url: string, ms: number): Promise<void> {
   while (Date.now() < end) {
     try {
       const res = await fetch(url)
-      if (res.ok) return
-    } catch {
+      if (res.ok)
+        return
+    }
+    catch {
       /* not up yet */
     }
-    await new Promise((r) => setTimeout(r, 200))
+    await new Promise(r => setTimeout(r, 200))
   }
   throw new Error(`server at ${url} did not come up`)
 }
@@ -68,7 +71,8 @@ function median(values: number[]): number {
 
 export async function run(): Promise<string[]> {
   const appDir = process.env.APP_DIR || 'dist/build/h5'
-  if (!existsSync(join(appDir, 'index.html'))) execSync('npx uni build', { stdio: 'ignore', env: { ...process.env, UNI_OUTPUT_DIR: appDir } })
+  if (!existsSync(join(appDir, 'index.html')))
+    execSync('npx uni build', { stdio: 'ignore', env: { ...process.env, UNI_OUTPUT_DIR: appDir } })
   // One above the home bench's port, so that the two servers never meet.
   const port = process.env.BENCH_PORT ? Number(process.env.BENCH_PORT) + 1 : 18294
   const base = `http://127.0.0.1:${port}`
@@ -102,7 +106,8 @@ export async function run(): Promise<string[]> {
     const samples: number[] = []
     for (let round = 0; round <= ROUNDS; round++) {
       const ms = (await page.evaluate(SHOW_TO_CHART)) as number
-      if (round > 0) samples.push(ms)
+      if (round > 0)
+        samples.push(ms)
       await page.locator('.uni-tabbar__item', { hasText: '我的' }).click()
       await page.waitForURL(/tab-profile/)
     }
@@ -112,12 +117,14 @@ export async function run(): Promise<string[]> {
       `show → chart drawn: median ${m.toFixed(1)} ms over ${samples.length} shows (min ${Math.min(...samples).toFixed(1)}, max ${Math.max(...samples).toFixed(1)})`,
       `beyond the ${WAITING_MS} ms of waiting: ${beyond.toFixed(1)} ms  (aim: under ${AIM_MS} ms: ${beyond < AIM_MS ? 'met' : 'NOT met'})`,
     ]
-  } finally {
+  }
+  finally {
     await browser.close()
     if (server?.pid) {
       try {
         process.kill(-server.pid, 'SIGTERM')
-      } catch {
+      }
+      catch {
         /* already gone */
       }
     }

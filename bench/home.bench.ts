@@ -1,11 +1,12 @@
+import type { ChildProcess } from 'node:child_process'
 // The home tab: time from its show (a tap on the "首页" tab) to its content on the screen, with the
 // sample server delaying each of the three weather replies by 100 ms, in Chromium.
-import { spawn, execSync, type ChildProcess } from 'node:child_process'
-import { chromiumPath } from '../tests/chromium'
+import { execSync, spawn } from 'node:child_process'
 import { existsSync, mkdtempSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { chromium } from '@playwright/test'
+import { chromiumPath } from '../tests/chromium'
 
 export const title = 'Home tab: show to content on screen (sample server, 3 × 100 ms delay)'
 
@@ -41,17 +42,18 @@ const SHOW_TO_CONTENT = `new Promise((resolve, reject) => {
   check()
 })`
 
-
 async function waitForServer(url: string, ms: number): Promise<void> {
   const end = Date.now() + ms
   while (Date.now() < end) {
     try {
       const res = await fetch(url)
-      if (res.ok) return
-    } catch {
+      if (res.ok)
+        return
+    }
+    catch {
       /* not up yet */
     }
-    await new Promise((r) => setTimeout(r, 200))
+    await new Promise(r => setTimeout(r, 200))
   }
   throw new Error(`server at ${url} did not come up`)
 }
@@ -63,7 +65,8 @@ function median(values: number[]): number {
 
 export async function run(): Promise<string[]> {
   const appDir = process.env.APP_DIR || 'dist/build/h5'
-  if (!existsSync(join(appDir, 'index.html'))) execSync('npx uni build', { stdio: 'ignore', env: { ...process.env, UNI_OUTPUT_DIR: appDir } })
+  if (!existsSync(join(appDir, 'index.html')))
+    execSync('npx uni build', { stdio: 'ignore', env: { ...process.env, UNI_OUTPUT_DIR: appDir } })
   const port = Number(process.env.BENCH_PORT) || 18293
   const base = `http://127.0.0.1:${port}`
   let server: ChildProcess | null = null
@@ -97,7 +100,8 @@ export async function run(): Promise<string[]> {
     for (let round = 0; round <= ROUNDS; round++) {
       // From the tap on "首页" to the first frame painted after the content is back in the page.
       const ms = (await page.evaluate(SHOW_TO_CONTENT)) as number
-      if (round > 0) samples.push(ms)
+      if (round > 0)
+        samples.push(ms)
       await page.locator('.uni-tabbar__item', { hasText: '我的' }).click()
       await page.waitForURL(/tab-profile/)
     }
@@ -107,12 +111,14 @@ export async function run(): Promise<string[]> {
       `show → content on screen: median ${m.toFixed(1)} ms over ${samples.length} shows (min ${Math.min(...samples).toFixed(1)}, max ${Math.max(...samples).toFixed(1)})`,
       `beyond the ${WAITING_MS} ms of waiting: ${beyond.toFixed(1)} ms  (aim: under ${AIM_MS} ms: ${beyond < AIM_MS ? 'met' : 'NOT met'})`,
     ]
-  } finally {
+  }
+  finally {
     await browser.close()
     if (server?.pid) {
       try {
         process.kill(-server.pid, 'SIGTERM')
-      } catch {
+      }
+      catch {
         /* already gone */
       }
     }

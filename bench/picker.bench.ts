@@ -1,7 +1,7 @@
+import type { PickerCity } from '../src/components/city-select/types.ts'
 // One picker search over the whole picker data, for a one-letter and a three-letter text.
 import { readFileSync } from 'node:fs'
 import { searchPickerCities } from '../src/components/city-select/search.ts'
-import type { PickerCity } from '../src/components/city-select/types.ts'
 import { ms, timePerCall } from './timing.ts'
 
 export const title = 'City picker: one searchPickerCities over the whole picker data'

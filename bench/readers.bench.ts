@@ -1,8 +1,8 @@
 // The three weather-page readers on pages of realistic size, made by the sample generator.
 import { readBaiduPage, readHourTablePage, readLiveIndexPage } from '@/shared/service'
 import { baiduPage } from '../server/sample/baidu'
-import { liveIndexPage } from '../server/sample/cwn'
 import { hourTablePage } from '../server/sample/cma'
+import { liveIndexPage } from '../server/sample/cwn'
 import { ms, timePerCall } from './timing'
 
 export const title = 'Weather-page readers (time per page)'

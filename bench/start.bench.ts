@@ -1,12 +1,14 @@
+import type { Browser, BrowserContext } from '@playwright/test'
+import type { ChildProcess } from 'node:child_process'
 // The app's start on a slow phone network: a returning user (北京 saved) opens the app, in Chromium
 // with the network throttled to 1.6 Mbps down, 750 kbps up and 150 ms round trip. Cold: the HTTP
 // cache disabled; warm: the same browser opens the app a second time. Times are taken inside the
 // page, from the navigation's start to the first frame that shows the home's "15日天气" block.
-import { spawn, execSync, type ChildProcess } from 'node:child_process'
+import { execSync, spawn } from 'node:child_process'
 import { existsSync, mkdtempSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import { chromium, type Browser, type BrowserContext } from '@playwright/test'
+import { chromium } from '@playwright/test'
 import { chromiumPath } from '../tests/chromium'
 
 export const title = 'Start on a slow phone network (1.6 Mbps / 750 kbps / 150 ms): navigation to the home content'
@@ -46,11 +48,13 @@ async function waitForServer(url: string, ms: number): Promise<void> {
   const end = Date.now() + ms
   while (Date.now() < end) {
     try {
-      if ((await fetch(url)).ok) return
-    } catch {
+      if ((await fetch(url)).ok)
+        return
+    }
+    catch {
       /* not up yet */
     }
-    await new Promise((r) => setTimeout(r, 200))
+    await new Promise(r => setTimeout(r, 200))
   }
   throw new Error(`server at ${url} did not come up`)
 }
@@ -80,36 +84,39 @@ async function start(context: BrowserContext, base: string, cacheDisabled: boole
   const fromCache = new Set<string>()
   let bytes = 0
   let requests = 0
-  cdp.on('Network.requestWillBeSent', (e: { requestId: string; request: { url: string } }) => urls.set(e.requestId, e.request.url))
+  cdp.on('Network.requestWillBeSent', (e: { requestId: string, request: { url: string } }) => urls.set(e.requestId, e.request.url))
   cdp.on('Network.requestServedFromCache', (e: { requestId: string }) => fromCache.add(e.requestId))
-  cdp.on('Network.responseReceived', (e: { requestId: string; response: { fromDiskCache?: boolean; fromPrefetchCache?: boolean } }) => {
-    if (e.response.fromDiskCache || e.response.fromPrefetchCache) fromCache.add(e.requestId)
+  cdp.on('Network.responseReceived', (e: { requestId: string, response: { fromDiskCache?: boolean, fromPrefetchCache?: boolean } }) => {
+    if (e.response.fromDiskCache || e.response.fromPrefetchCache)
+      fromCache.add(e.requestId)
   })
-  cdp.on('Network.loadingFinished', (e: { requestId: string; encodedDataLength: number }) => {
+  cdp.on('Network.loadingFinished', (e: { requestId: string, encodedDataLength: number }) => {
     bytes += e.encodedDataLength
     // Answers from the cache cross no wire; data: addresses are not asked of any host.
-    if (!fromCache.has(e.requestId) && !urls.get(e.requestId)?.startsWith('data:')) requests++
+    if (!fromCache.has(e.requestId) && !urls.get(e.requestId)?.startsWith('data:'))
+      requests++
   })
   await page.goto(`${base}/`)
   const ms = (await page.evaluate('window.__homeShownAt')) as number
   await page.waitForLoadState('networkidle')
-  const foreign = [...new Set([...urls.values()].filter((u) => !u.startsWith(base) && !u.startsWith('data:') && !u.startsWith('blob:')))]
+  const foreign = [...new Set([...urls.values()].filter(u => !u.startsWith(base) && !u.startsWith('data:') && !u.startsWith('blob:')))]
   await page.close()
   return { ms, bytes, requests, foreign }
 }
 
 function line(name: string, runs: Run[], aimMs: number, aimKB?: number): string {
-  const ms = median(runs.map((r) => r.ms))
-  const kb = median(runs.map((r) => r.bytes)) / 1024
-  const reqs = median(runs.map((r) => r.requests))
+  const ms = median(runs.map(r => r.ms))
+  const kb = median(runs.map(r => r.bytes)) / 1024
+  const reqs = median(runs.map(r => r.requests))
   const met = ms < aimMs && (aimKB === undefined || kb < aimKB)
   const aim = `aim: under ${(aimMs / 1000).toFixed(1)} s${aimKB === undefined ? '' : ` and ${aimKB} KB`}: ${met ? 'met' : 'NOT met'}`
-  return `${name}: median ${(ms / 1000).toFixed(2)} s (runs ${runs.map((r) => (r.ms / 1000).toFixed(2)).join(', ')} s), ${kb.toFixed(1)} KB in ${reqs} requests to the server  (${aim})`
+  return `${name}: median ${(ms / 1000).toFixed(2)} s (runs ${runs.map(r => (r.ms / 1000).toFixed(2)).join(', ')} s), ${kb.toFixed(1)} KB in ${reqs} requests to the server  (${aim})`
 }
 
 export async function run(): Promise<string[]> {
   const appDir = process.env.APP_DIR || 'dist/build/h5'
-  if (!existsSync(join(appDir, 'index.html'))) execSync('npx uni build', { stdio: 'ignore', env: { ...process.env, UNI_OUTPUT_DIR: appDir } })
+  if (!existsSync(join(appDir, 'index.html')))
+    execSync('npx uni build', { stdio: 'ignore', env: { ...process.env, UNI_OUTPUT_DIR: appDir } })
   const port = (Number(process.env.BENCH_PORT) || 18293) + 1
   const base = `http://127.0.0.1:${port}`
   let server: ChildProcess | null = null
@@ -136,18 +143,20 @@ export async function run(): Promise<string[]> {
       warm.push(await start(context, base, false))
       await context.close()
     }
-    const foreign = [...new Set([...cold, ...warm].flatMap((r) => r.foreign))]
+    const foreign = [...new Set([...cold, ...warm].flatMap(r => r.foreign))]
     return [
       line('cold start (cache disabled)', cold, AIM.coldMs, AIM.coldKB),
       line('warm start (second visit)', warm, AIM.warmMs),
       `hosts other than the app's own asked at start: ${foreign.length === 0 ? 'none' : foreign.join(', ')}`,
     ]
-  } finally {
+  }
+  finally {
     await browser?.close()
     if (server?.pid) {
       try {
         process.kill(-server.pid, 'SIGTERM')
-      } catch {
+      }
+      catch {
         /* already gone */
       }
     }

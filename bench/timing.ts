@@ -1,5 +1,5 @@
 // Shared timing helper for the benches: median time per call over repeated rounds.
-export function timePerCall(fn: () => unknown, opts: { rounds?: number; minMs?: number } = {}): number {
+export function timePerCall(fn: () => unknown, opts: { rounds?: number, minMs?: number } = {}): number {
   const rounds = opts.rounds ?? 7
   const minMs = opts.minMs ?? 200
   for (let i = 0; i < 5; i++) fn()

@@ -1,8 +1,9 @@
+import type { ChildProcess } from 'node:child_process'
 // The AI wallpapers page: time from its show (a tap on its item of the tools tab) to its first 12
 // tiles drawn, and from a bottom reach to the next 12, in Chromium against the sample server. The
 // names come from the toolkit's store after the first round, so the figures leave the network out;
 // the pictures load lazily afterwards and are not counted.
-import { spawn, execSync, type ChildProcess } from 'node:child_process'
+import { execSync, spawn } from 'node:child_process'
 import { existsSync, mkdtempSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
@@ -16,7 +17,8 @@ const AIM_MS = 100
 
 // Runs in the page, as text: resolves with the ms from `start()` to the first frame painted after
 // the page holds `count` tiles.
-const UNTIL_TILES = (count: number, start: string) => `new Promise((resolve, reject) => {
+function UNTIL_TILES(count: number, start: string) {
+  return `new Promise((resolve, reject) => {
   const timer = setTimeout(() => reject(new Error('the tiles did not appear within 10 s')), 10000)
   let t0 = 0
   let observer = null
@@ -35,6 +37,7 @@ const UNTIL_TILES = (count: number, start: string) => `new Promise((resolve, rej
   t0 = performance.now()
   ;(${start})()
 })`
+}
 
 const TAP_ITEM = `() => {
   const item = Array.from(document.querySelectorAll('.item')).find((el) => (el.textContent || '').includes('AI景区壁纸'))
@@ -51,11 +54,13 @@ async function waitForServer(url: string, ms: number): Promise<void> {
   const end = Date.now() + ms
   while (Date.now() < end) {
     try {
-      if ((await fetch(url)).ok) return
-    } catch {
+      if ((await fetch(url)).ok)
+        return
+    }
+    catch {
       /* not up yet */
     }
-    await new Promise((r) => setTimeout(r, 200))
+    await new Promise(r => setTimeout(r, 200))
   }
   throw new Error(`server at ${url} did not come up`)
 }
@@ -72,7 +77,8 @@ function line(what: string, samples: number[]): string {
 
 export async function run(): Promise<string[]> {
   const appDir = process.env.APP_DIR || 'dist/build/h5'
-  if (!existsSync(join(appDir, 'index.html'))) execSync('npx uni build', { stdio: 'ignore', env: { ...process.env, UNI_OUTPUT_DIR: appDir } })
+  if (!existsSync(join(appDir, 'index.html')))
+    execSync('npx uni build', { stdio: 'ignore', env: { ...process.env, UNI_OUTPUT_DIR: appDir } })
   const port = Number(process.env.BENCH_PORT) || 18294
   const base = `http://127.0.0.1:${port}`
   let server: ChildProcess | null = null
@@ -102,12 +108,14 @@ export async function run(): Promise<string[]> {
       await page.locator('.item').first().waitFor()
     }
     return [line('show → first 12 tiles drawn', shows), line('bottom reach → next 12 drawn', more)]
-  } finally {
+  }
+  finally {
     await browser.close()
     if (server?.pid) {
       try {
         process.kill(-server.pid, 'SIGTERM')
-      } catch {
+      }
+      catch {
         /* already gone */
       }
     }

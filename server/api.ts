@@ -1,14 +1,15 @@
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox'
 // The toolkit's backend endpoints under /api.
 import type { FastifyInstance } from 'fastify'
-import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox'
+import type { UserProfile } from '../src/shared/contract/index.js'
+import type { Db } from './db.js'
 import { randomUUID } from 'node:crypto'
 import { existsSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
-import type { Db } from './db.js'
+import { getSchema, postSchema } from '../src/shared/contract/index.js'
+import { sendError } from './errors.js'
 import { registerJsonBody } from './jsonBody.js'
 import { PROFILE_MAX_BYTES, profileBytes, profileUpdate } from './profile.js'
-import { sendError } from './errors.js'
-import { getSchema, postSchema, type UserProfile } from '../src/shared/contract/index.js'
 
 function now(): string {
   return new Date().toISOString()
@@ -23,7 +24,8 @@ export function registerApi(app: FastifyInstance, db: Db, varsDir: string): void
   api.get('/api/vars/:key', { schema: getSchema('vars/:key'), schemaErrorFormatter: keyProblem }, async (req, reply) => {
     const { key } = req.params
     const file = join(varsDir, `${key}.json`)
-    if (!existsSync(file)) return sendError(reply, 404, `no variable "${key}"`)
+    if (!existsSync(file))
+      return sendError(reply, 404, `no variable "${key}"`)
     const value: unknown = JSON.parse(readFileSync(file, 'utf8'))
     return { key, value }
   })
@@ -70,18 +72,21 @@ export function registerApi(app: FastifyInstance, db: Db, varsDir: string): void
 
   api.get('/api/user/:id', { schema: getSchema('user/:id') }, async (req, reply) => {
     const profile = getUser(req.params.id)
-    if (!profile) return sendError(reply, 404, 'no such user')
+    if (!profile)
+      return sendError(reply, 404, 'no such user')
     return { profile }
   })
 
   api.post('/api/user/update', { schema: postSchema('user/update') }, async (req, reply) => {
     const b = req.body
     const profile = getUser(b.uniqueId)
-    if (!profile) return sendError(reply, 404, 'no such user')
+    if (!profile)
+      return sendError(reply, 404, 'no such user')
     // Only the declared fields change; the id, creation time, channel and the login's open id are the server's.
     const { set, ignored } = profileUpdate(b.fields)
     const next = { ...profile, ...set }
-    if (profileBytes(next) > PROFILE_MAX_BYTES) return sendError(reply, 413, `a user record holds at most ${PROFILE_MAX_BYTES} bytes`)
+    if (profileBytes(next) > PROFILE_MAX_BYTES)
+      return sendError(reply, 413, `a user record holds at most ${PROFILE_MAX_BYTES} bytes`)
     putUser(b.uniqueId, next)
     return { profile: next, ignored }
   })
@@ -91,7 +96,8 @@ export function registerApi(app: FastifyInstance, db: Db, varsDir: string): void
   api.post('/api/attribution', { schema: postSchema('attribution') }, async (req, reply) => {
     const b = req.body
     // The first activation is sent before the user has an id; any id sent must be known.
-    if (b.uniqueId && !getUser(b.uniqueId)) return sendError(reply, 404, 'no such user')
+    if (b.uniqueId && !getUser(b.uniqueId))
+      return sendError(reply, 404, 'no such user')
     db.prepare('INSERT INTO attributions (at, unique_id, kind, count, channel, row) VALUES (?, ?, ?, ?, ?, ?)').run(
       now(),
       b.uniqueId || null,

@@ -1,15 +1,16 @@
-// The server: the built H5 app, the weather-site prefixes and the toolkit's backend.
-import Fastify, { type FastifyInstance } from 'fastify'
+import type { FastifyInstance } from 'fastify'
 import type { ServerOptions } from './config.js'
-import { openDb } from './db.js'
+// The server: the built H5 app, the weather-site prefixes and the toolkit's backend.
+import Fastify from 'fastify'
 import { registerApi } from './api.js'
+import { openDb } from './db.js'
+import { registerGeocode } from './geocode.js'
+import { registerLists } from './lists.js'
 import { registerProxy } from './proxy.js'
 import { registerSample } from './sample/index.js'
-import { registerLists } from './lists.js'
-import { registerGeocode } from './geocode.js'
-import { registerWechat } from './wechat.js'
 import { registerSecurity, serverSecurityOptions } from './security.js'
 import { registerCompression, registerFiles } from './static.js'
+import { registerWechat } from './wechat.js'
 
 export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
   const app = Fastify({
@@ -26,7 +27,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   registerLists(app)
   registerGeocode(app)
   registerWechat(app, db, options.wechat, options.sample)
-  if (options.sample) registerSample(app, { fail: options.sampleFail, delayMs: options.sampleDelayMs })
+  if (options.sample)
+    registerSample(app, { fail: options.sampleFail, delayMs: options.sampleDelayMs })
   else registerProxy(app, options)
 
   app.setNotFoundHandler((req, reply) => {

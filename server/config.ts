@@ -1,7 +1,7 @@
+import type { WechatOptions } from './wechat.js'
+import { resolve } from 'node:path'
 // Server settings, read from the environment with documented defaults.
 import { fileURLToPath } from 'node:url'
-import { resolve } from 'node:path'
-import type { WechatOptions } from './wechat.js'
 
 export const ROOT = resolve(fileURLToPath(new URL('..', import.meta.url)))
 
@@ -54,7 +54,7 @@ function positive(text: string | undefined, fallback: number): number {
 function sites(text: string | undefined): SiteName[] {
   return (text ?? '')
     .split(',')
-    .map((s) => s.trim())
+    .map(s => s.trim())
     .filter((s): s is SiteName => s === 'baidu' || s === 'cwn' || s === 'cma')
 }
 

@@ -1,6 +1,6 @@
-import { describe, expect, it } from 'vitest'
 import { existsSync, readFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
+import { describe, expect, it } from 'vitest'
 import { readList } from './lists'
 
 // The map and game lists point into the content folder; every address must be a file there.
@@ -12,22 +12,23 @@ describe('content lists', () => {
     ['maps', ['p', 'u']],
     ['games', ['i', 'u']],
   ])('every address of %s lies in the content folder', (name, fields) => {
-    for (const record of readList(name) as Record<string, string>[])
+    for (const record of readList(name) as Record<string, string>[]) {
       for (const f of fields) {
         expect(record[f], `${record.n}.${f}`).toMatch(/^(maps|games)\/[\w./-]+$/)
         expect(existsSync(contentDir + record[f]), `${record.n}.${f} = ${record[f]}`).toBe(true)
       }
+    }
   })
 
   it('has maps of every province under its name and the games open on 热门', () => {
-    const mapCats = new Set((readList('maps') as { c: string }[]).flatMap((m) => m.c.split(',')))
+    const mapCats = new Set((readList('maps') as { c: string }[]).flatMap(m => m.c.split(',')))
     for (const p of PROVINCES) expect(mapCats.has(p), p).toBe(true)
-    const hot = (readList('games') as { c: string }[]).filter((g) => g.c.split(',').includes('热门'))
+    const hot = (readList('games') as { c: string }[]).filter(g => g.c.split(',').includes('热门'))
     expect(hot.length).toBeGreaterThanOrEqual(2)
   })
 
   it('each game is one page that loads nothing from elsewhere', () => {
-    for (const g of readList('games') as { n: string; u: string }[]) {
+    for (const g of readList('games') as { n: string, u: string }[]) {
       const html = readFileSync(contentDir + g.u, 'utf8')
       expect(html, g.n).not.toMatch(/\b(src|href)\s*=/i)
       expect(html, g.n).not.toMatch(/https?:\/\//i)

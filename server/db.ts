@@ -1,7 +1,7 @@
-// The backend's store: analytics, usage reports, user records and install attribution.
-import Database from 'better-sqlite3'
 import { mkdirSync } from 'node:fs'
 import { join } from 'node:path'
+// The backend's store: analytics, usage reports, user records and install attribution.
+import Database from 'better-sqlite3'
 
 export type Db = Database.Database
 

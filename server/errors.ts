@@ -1,7 +1,7 @@
 // The one form of the backend's error answers: { statusCode, error, message }.
 import type { FastifyReply } from 'fastify'
-import { STATUS_CODES } from 'node:http'
 import type { ErrorAnswer } from '../src/shared/contract/index.js'
+import { STATUS_CODES } from 'node:http'
 
 export function errorAnswer(statusCode: number, message: string): ErrorAnswer {
   return { statusCode, error: STATUS_CODES[statusCode] ?? 'Error', message }

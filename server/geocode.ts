@@ -1,8 +1,8 @@
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox'
 // Reverse geocoding: coordinates to the name of the nearest prefecture-level city of the app's
 // city table. The coordinates are generated with the table (tools/gen-cities.ts) and stay with
 // the server.
 import type { FastifyInstance, FastifySchemaValidationError } from 'fastify'
-import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox'
 import { readFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import { postSchema } from '../src/shared/contract/index.js'
@@ -41,7 +41,7 @@ export function distanceKm(lat1: number, lng1: number, lat2: number, lng2: numbe
 }
 
 /** The nearest city within MAX_DISTANCE_KM, or null. */
-export function nearestCity(lat: number, lng: number, list: GeoCity[] = geoCities()): { city: GeoCity; km: number } | null {
+export function nearestCity(lat: number, lng: number, list: GeoCity[] = geoCities()): { city: GeoCity, km: number } | null {
   let best: GeoCity | null = null
   let bestKm = Infinity
   for (const c of list) {
@@ -57,7 +57,8 @@ export function nearestCity(lat: number, lng: number, list: GeoCity[] = geoCitie
 /** What a refused position is told: the first problem the body's schema found. */
 export function positionProblem(error: Pick<FastifySchemaValidationError, 'instancePath' | 'keyword' | 'params'> | undefined): string {
   const member = error?.instancePath.slice(1) || String(error?.params.missingProperty ?? '')
-  if (member !== 'lat' && member !== 'lng') return 'the body must be a JSON object {lat, lng}'
+  if (member !== 'lat' && member !== 'lng')
+    return 'the body must be a JSON object {lat, lng}'
   if (error?.keyword === 'minimum' || error?.keyword === 'maximum') {
     return member === 'lat' ? 'lat must lie within -90..90' : 'lng must lie within -180..180'
   }

@@ -13,17 +13,21 @@ export function jsonProblem(value: unknown, maxDepth = MAX_JSON_DEPTH): string |
   while (stack.length) {
     const [v, depth] = stack.pop()!
     if (typeof v === 'string') {
-      if (LONE_SURROGATE.test(v)) return 'a text holds a lone surrogate'
+      if (LONE_SURROGATE.test(v))
+        return 'a text holds a lone surrogate'
       continue
     }
-    if (typeof v !== 'object' || v === null) continue
-    if (depth >= maxDepth) return `the body is nested more than ${maxDepth} levels deep`
+    if (typeof v !== 'object' || v === null)
+      continue
+    if (depth >= maxDepth)
+      return `the body is nested more than ${maxDepth} levels deep`
     if (Array.isArray(v)) {
       for (const item of v) stack.push([item, depth + 1])
       continue
     }
     for (const [key, item] of Object.entries(v)) {
-      if (LONE_SURROGATE.test(key)) return 'a member name holds a lone surrogate'
+      if (LONE_SURROGATE.test(key))
+        return 'a member name holds a lone surrogate'
       stack.push([item, depth + 1])
     }
   }
@@ -39,9 +43,11 @@ export function registerJsonBody(app: FastifyInstance): void {
   app.removeContentTypeParser('application/json')
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (req, body, done) => {
     parse(req, body as string, (err, value) => {
-      if (err) return done(err)
+      if (err)
+        return done(err)
       const problem = jsonProblem(value)
-      if (problem) return done(new BadBody(problem))
+      if (problem)
+        return done(new BadBody(problem))
       done(null, value)
     })
   })

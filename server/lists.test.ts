@@ -1,5 +1,5 @@
-import { afterAll, describe, expect, it } from 'vitest'
 import Fastify from 'fastify'
+import { afterAll, describe, expect, it } from 'vitest'
 import { registerLists } from './lists'
 
 const app = Fastify()
@@ -16,14 +16,16 @@ describe('stored lists', () => {
     expect(res.statusCode).toBe(200)
     const { list } = res.json() as { list: Record<string, unknown>[] }
     expect(list.length).toBeGreaterThan(3)
-    for (const r of list) for (const f of fields) expect(typeof r[f], `${name}.${f}`).toBe('string')
+    for (const r of list) {
+      for (const f of fields) expect(typeof r[f], `${name}.${f}`).toBe('string')
+    }
   })
 
   it('offers 北京 as a map category and several streams per region', async () => {
     const maps = (await app.inject('/api/lists/maps')).json().list as { c: string }[]
-    expect(maps.some((m) => m.c.split(',').includes('北京'))).toBe(true)
+    expect(maps.some(m => m.c.split(',').includes('北京'))).toBe(true)
     const air = (await app.inject('/api/lists/air')).json().list as { s: string }[]
-    expect(air.filter((a) => a.s === '北京').length).toBeGreaterThan(1)
+    expect(air.filter(a => a.s === '北京').length).toBeGreaterThan(1)
   })
 
   it.each(['nope', 'constructor', '..%2Fapi'])('answers 404 with a JSON error for %s', async (name) => {

@@ -1,10 +1,11 @@
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox'
 // Stored record lists that the toolkit serves (scenic live streams, city maps, mini-games), one JSON
 // file each under server/lists/.
 import type { FastifyInstance } from 'fastify'
-import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox'
+import type { ListName } from '../src/shared/contract/index.js'
 import { readFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
-import { getSchema, type ListName } from '../src/shared/contract/index.js'
+import { getSchema } from '../src/shared/contract/index.js'
 import { sendError } from './errors.js'
 
 /** The list names and their files; nothing else is served. */
@@ -25,7 +26,8 @@ const isList = (name: string): name is ListName => Object.prototype.hasOwnProper
 export function registerLists(app: FastifyInstance): void {
   app.withTypeProvider<TypeBoxTypeProvider>().get('/api/lists/:name', { schema: getSchema('lists/:name') }, async (req, reply) => {
     const { name } = req.params
-    if (!isList(name)) return sendError(reply, 404, `no list "${name}" (known: ${Object.keys(LIST_FILES).join(', ')})`)
+    if (!isList(name))
+      return sendError(reply, 404, `no list "${name}" (known: ${Object.keys(LIST_FILES).join(', ')})`)
     return { name, list: readList(name) }
   })
 }

@@ -28,7 +28,8 @@ async function listFiles(dir: string): Promise<string[]> {
   const nested = await Promise.all(
     entries.map((e) => {
       const p = join(dir, e.name)
-      if (e.isDirectory()) return listFiles(p)
+      if (e.isDirectory())
+        return listFiles(p)
       return Promise.resolve(e.isFile() ? [p] : [])
     }),
   )
@@ -38,14 +39,16 @@ async function listFiles(dir: string): Promise<string[]> {
 async function mtimeOf(path: string): Promise<number | null> {
   try {
     return (await stat(path)).mtimeMs
-  } catch {
+  }
+  catch {
     return null
   }
 }
 
 async function removeIfPresent(path: string): Promise<void> {
   await unlink(path).catch((err: NodeJS.ErrnoException) => {
-    if (err.code !== 'ENOENT') throw err
+    if (err.code !== 'ENOENT')
+      throw err
   })
 }
 
@@ -57,7 +60,7 @@ async function removeIfPresent(path: string): Promise<void> {
  */
 export async function precompressDir(dir: string, minBytes = MIN_BYTES): Promise<PrecompressResult> {
   const result: PrecompressResult = { written: 0, kept: 0 }
-  const sources = (await listFiles(dir)).filter((p) => COMPRESSIBLE.test(p))
+  const sources = (await listFiles(dir)).filter(p => COMPRESSIBLE.test(p))
   for (const src of sources) {
     const st = await stat(src)
     let body: Buffer | null = null

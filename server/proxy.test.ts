@@ -1,13 +1,16 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { createServer, request as httpRequest, type IncomingMessage, type Server, type ServerResponse } from 'node:http'
-import { connect, type Socket } from 'node:net'
-import { gzipSync } from 'node:zlib'
+import type { FastifyInstance } from 'fastify'
+import type { IncomingMessage, Server, ServerResponse } from 'node:http'
+import type { Socket } from 'node:net'
+import type { ServerOptions } from './config'
 import { mkdtempSync } from 'node:fs'
+import { createServer, request as httpRequest } from 'node:http'
+import { connect } from 'node:net'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import type { FastifyInstance } from 'fastify'
+import { gzipSync } from 'node:zlib'
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { buildServer } from './app'
-import { optionsFromEnv, type ServerOptions } from './config'
+import { optionsFromEnv } from './config'
 import { MAX_REDIRECTS } from './proxy'
 
 type Handler = (req: IncomingMessage, res: ServerResponse) => void
@@ -26,7 +29,7 @@ async function site(): Promise<Site> {
     s.hits.push(req.url ?? '')
     s.handler(req, res)
   })
-  await new Promise<void>((resolve) => s.server.listen(0, '127.0.0.1', resolve))
+  await new Promise<void>(resolve => s.server.listen(0, '127.0.0.1', resolve))
   const address = s.server.address()
   s.origin = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`
   return s
@@ -34,7 +37,7 @@ async function site(): Promise<Site> {
 
 async function stop(s: Site): Promise<void> {
   s.server.closeAllConnections()
-  await new Promise((resolve) => s.server.close(resolve))
+  await new Promise(resolve => s.server.close(resolve))
 }
 
 const MAX_BYTES = 64 * 1024
@@ -66,19 +69,19 @@ beforeAll(async () => {
   elsewhere = await site()
   app = await forwarder()
 })
-afterAll(async () => {
-  for (const a of apps) await a.close()
-  await stop(weather)
-  await stop(elsewhere)
-})
 beforeEach(() => {
   weather.hits.length = 0
   elsewhere.hits.length = 0
   weather.handler = (_q, res) => res.end('ok')
 })
+afterAll(async () => {
+  for (const a of apps) await a.close()
+  await stop(weather)
+  await stop(elsewhere)
+})
 
 // "北京" in GBK.
-const GBK_BEIJING = Buffer.from([0xb1, 0xb1, 0xbe, 0xa9])
+const GBK_BEIJING = Buffer.from([0xB1, 0xB1, 0xBE, 0xA9])
 
 describe('forwarded pages', () => {
   it.each([
@@ -142,7 +145,10 @@ describe('redirects', () => {
     if (req.url === '/weather/101010100.shtml') {
       res.writeHead(status, { location: to(elsewhere.origin) })
       res.end()
-    } else res.end(`page ${req.url}`)
+    }
+    else {
+      res.end(`page ${req.url}`)
+    }
   }
 
   it.each([
@@ -204,12 +210,13 @@ describe('page size and time', () => {
     weather.handler = handler
     const res = await app.inject('/site/cma/web/weather/54511')
     expect(res.statusCode).toBe(status)
-    if (status === 200) expect(res.rawPayload.length).toBe(MAX_BYTES)
+    if (status === 200)
+      expect(res.rawPayload.length).toBe(MAX_BYTES)
   })
 
   it('stops reading an endless page at the limit', async () => {
     let closed!: () => void
-    const siteSawClose = new Promise<void>((resolve) => (closed = resolve))
+    const siteSawClose = new Promise<void>(resolve => (closed = resolve))
     weather.handler = (_q, res) => {
       res.writeHead(200, { 'content-type': 'text/html' })
       const more = () => {
@@ -267,8 +274,8 @@ describe('over a real connection', () => {
   it('drops the site\'s request when the client goes away', async () => {
     let asked!: () => void
     let closed!: () => void
-    const siteAsked = new Promise<void>((resolve) => (asked = resolve))
-    const siteSawClose = new Promise<void>((resolve) => (closed = resolve))
+    const siteAsked = new Promise<void>(resolve => (asked = resolve))
+    const siteSawClose = new Promise<void>(resolve => (closed = resolve))
     weather.handler = (req, res) => {
       res.writeHead(200, { 'content-type': 'text/html' })
       res.write('<html>')

@@ -1,10 +1,11 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import type { FastifyInstance } from 'fastify'
 import { createHash } from 'node:crypto'
 import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { Writable } from 'node:stream'
-import Fastify, { type FastifyInstance } from 'fastify'
+import Fastify from 'fastify'
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { buildServer } from './app'
 import { optionsFromEnv } from './config'
 import { serverSecurityOptions } from './security'
@@ -42,8 +43,8 @@ function directives(policy: string): Record<string, string[]> {
   return Object.fromEntries(
     policy
       .split(';')
-      .map((d) => d.trim().split(/\s+/))
-      .filter((d) => d[0])
+      .map(d => d.trim().split(/\s+/))
+      .filter(d => d[0])
       .map(([name, ...values]) => [name, values]),
   )
 }
@@ -56,7 +57,7 @@ describe('security headers', () => {
       expect(res.headers['x-content-type-options']).toBe('nosniff')
       expect(res.headers['x-frame-options']).toBe('SAMEORIGIN')
       expect(res.headers['referrer-policy']).toBe('no-referrer')
-      expect(res.headers['content-security-policy']).toContain("frame-ancestors 'self'")
+      expect(res.headers['content-security-policy']).toContain('frame-ancestors \'self\'')
     },
   )
 
@@ -65,9 +66,9 @@ describe('security headers', () => {
     expect(res.statusCode).toBe(200)
     const csp = directives(String(res.headers['content-security-policy']))
     const hash = createHash('sha256').update(INLINE).digest('base64')
-    expect(csp['script-src']).toEqual(["'self'", `'sha256-${hash}'`])
-    expect(csp['default-src']).toEqual(["'self'"])
-    expect(csp['object-src']).toEqual(["'none'"])
+    expect(csp['script-src']).toEqual(['\'self\'', `'sha256-${hash}'`])
+    expect(csp['default-src']).toEqual(['\'self\''])
+    expect(csp['object-src']).toEqual(['\'none\''])
   })
 
   it.each(['/.env', '/%2Eenv', '/.git/config', '/assets/.secret.js', '/assets/%2esecret.js', '/cdn/.hidden'])(

@@ -1,12 +1,12 @@
+import type { FastifyInstance, FastifyRequest, FastifyServerOptions } from 'fastify'
+import type { ServerOptions as HttpServerOptions } from 'node:http'
+import type { ServerOptions } from './config.js'
+import { createHash } from 'node:crypto'
+import { existsSync, readFileSync } from 'node:fs'
+import { join } from 'node:path'
 // What every answer carries for safety, the content security policy of the app, the server's
 // timeouts and what request logging leaves out.
 import helmet from '@fastify/helmet'
-import type { FastifyInstance, FastifyRequest, FastifyServerOptions } from 'fastify'
-import { createHash } from 'node:crypto'
-import type { ServerOptions as HttpServerOptions } from 'node:http'
-import { existsSync, readFileSync } from 'node:fs'
-import { join } from 'node:path'
-import type { ServerOptions } from './config.js'
 
 type Directives = Record<string, string[]>
 
@@ -15,31 +15,32 @@ type Directives = Record<string, string[]>
  * adds it here. The inline script of index.html is allowed by its hash (added at start).
  */
 export const APP_CSP: Directives = {
-  'default-src': ["'self'"],
-  'base-uri': ["'self'"],
-  'script-src': ["'self'"],
-  'script-src-attr': ["'none'"],
+  'default-src': ['\'self\''],
+  'base-uri': ['\'self\''],
+  'script-src': ['\'self\''],
+  'script-src-attr': ['\'none\''],
   // The H5 runtime sets style attributes and adds <style> elements as it renders.
-  'style-src': ["'self'", "'unsafe-inline'"],
-  'img-src': ["'self'", 'data:', 'blob:'],
-  'font-src': ["'self'", 'data:'],
+  'style-src': ['\'self\'', '\'unsafe-inline\''],
+  'img-src': ['\'self\'', 'data:', 'blob:'],
+  'font-src': ['\'self\'', 'data:'],
   // The player feeds clips through MediaSource, whose sources are blob: addresses; an idle player
   // holds an empty data: address.
-  'media-src': ["'self'", 'blob:', 'data:'],
-  'worker-src': ["'self'", 'blob:'],
-  'connect-src': ["'self'"],
+  'media-src': ['\'self\'', 'blob:', 'data:'],
+  'worker-src': ['\'self\'', 'blob:'],
+  'connect-src': ['\'self\''],
   // The in-app web page opens our own pages and web addresses in a frame.
-  'frame-src': ["'self'", 'http:', 'https:'],
-  'object-src': ["'none'"],
-  'form-action': ["'self'"],
-  'frame-ancestors': ["'self'"],
+  'frame-src': ['\'self\'', 'http:', 'https:'],
+  'object-src': ['\'none\''],
+  'form-action': ['\'self\''],
+  'frame-ancestors': ['\'self\''],
 }
 
 /** The sha256 sources of the inline scripts of a page. */
 export function inlineScriptHashes(html: string): string[] {
   const hashes: string[] = []
   for (const m of html.matchAll(/<script\b([^>]*)>([\s\S]*?)<\/script\s*>/gi)) {
-    if (/\bsrc\s*=/i.test(m[1])) continue
+    if (/\bsrc\s*=/i.test(m[1]))
+      continue
     hashes.push(`'sha256-${createHash('sha256').update(m[2], 'utf8').digest('base64')}'`)
   }
   return hashes
@@ -54,10 +55,12 @@ export function appDirectives(appDir: string): Directives {
 
 /** The path of a request, also for an absolute-form request line. */
 function requestPath(url: string): string {
-  if (url.startsWith('/')) return url.split('?')[0]
+  if (url.startsWith('/'))
+    return url.split('?')[0]
   try {
     return new URL(url).pathname
-  } catch {
+  }
+  catch {
     return url
   }
 }
@@ -67,27 +70,31 @@ export function namesDotfile(url: string): boolean {
   return requestPath(url)
     .split('/')
     .some((segment) => {
-      if (segment.startsWith('.')) return true
+      if (segment.startsWith('.'))
+        return true
       try {
         return decodeURIComponent(segment).startsWith('.')
-      } catch {
+      }
+      catch {
         return false
       }
     })
 }
 
 /** A parameter that names a user or a record of one. */
-const ID_PARAM = /(^id|Id)$/
+const ID_PARAM = /(?:^id|Id)$/
 
 /** Query values that grant access: WeChat's authorisation answer on its way back to the app. */
 const SECRET_QUERY = ['code', 'state']
 
 function withoutSecrets(url: string): string {
   const q = url.indexOf('?')
-  if (q < 0) return url
+  if (q < 0)
+    return url
   const query = new URLSearchParams(url.slice(q + 1))
-  const secret = SECRET_QUERY.filter((name) => query.has(name))
-  if (secret.length === 0) return url
+  const secret = SECRET_QUERY.filter(name => query.has(name))
+  if (secret.length === 0)
+    return url
   for (const name of secret) query.set(name, 'redacted')
   return `${url.slice(0, q)}?${query.toString()}`
 }
@@ -99,13 +106,13 @@ function withoutSecrets(url: string): string {
 export function loggedUrl(req: Pick<FastifyRequest, 'url' | 'params'> & { routeOptions?: { url?: string } }): string {
   const route = req.routeOptions?.url
   const params = req.params && typeof req.params === 'object' ? Object.keys(req.params) : []
-  return route && params.some((name) => ID_PARAM.test(name)) ? route : withoutSecrets(req.url)
+  return route && params.some(name => ID_PARAM.test(name)) ? route : withoutSecrets(req.url)
 }
 
 /** The options of the server itself: logging and the timeouts that slow clients meet. */
 export function serverSecurityOptions(
   options: Pick<ServerOptions, 'logger' | 'requestTimeoutMs' | 'connectionTimeoutMs'>,
-): { logger: FastifyServerOptions['logger']; requestTimeout: number; connectionTimeout: number; http: HttpServerOptions } {
+): { logger: FastifyServerOptions['logger'], requestTimeout: number, connectionTimeout: number, http: HttpServerOptions } {
   return {
     logger: options.logger
       ? {
@@ -130,7 +137,9 @@ export async function registerSecurity(app: FastifyInstance, options: Pick<Serve
   await app.register(helmet, { contentSecurityPolicy: { useDefaults: false, directives: appDirectives(options.appDir) } })
   app.addHook('onRequest', async (req, reply) => {
     const path = requestPath(req.url)
-    if (path.startsWith('/api/') || path.startsWith('/site/')) return
-    if (namesDotfile(path)) return reply.code(404).type('text/plain').send('Not Found')
+    if (path.startsWith('/api/') || path.startsWith('/site/'))
+      return
+    if (namesDotfile(path))
+      return reply.code(404).type('text/plain').send('Not Found')
   })
 }

@@ -2,7 +2,7 @@
 import type { SiteName } from './config.js'
 
 /** An area code or station number. */
-export const CODE = /^[0-9]{1,12}$/
+export const CODE = /^\d{1,12}$/
 
 /** The query keys of a Baidu weather page, in the order the app sends them. */
 export const BAIDU_QUERY_KEYS = ['query', 'srcid', 'forecast'] as const
@@ -23,11 +23,13 @@ export function isSitePage(site: SiteName, path: string): boolean {
 
 /** The query string to send on: only the keys of the page form, each taken once, as text. */
 export function siteQuery(site: SiteName, query: Record<string, unknown>): string {
-  if (site !== 'baidu') return ''
+  if (site !== 'baidu')
+    return ''
   const parts: string[] = []
   for (const key of BAIDU_QUERY_KEYS) {
     const value = query[key]
-    if (typeof value === 'string') parts.push(`${key}=${encodeURIComponent(value)}`)
+    if (typeof value === 'string')
+      parts.push(`${key}=${encodeURIComponent(value)}`)
   }
   return parts.length ? `?${parts.join('&')}` : ''
 }

@@ -1,15 +1,15 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { createServer } from 'node:http'
+import type { FastifyInstance } from 'fastify'
 import type { AddressInfo } from 'node:net'
 import { existsSync, mkdirSync, mkdtempSync, readFileSync, statSync, utimesSync, writeFileSync } from 'node:fs'
+import { createServer } from 'node:http'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { brotliDecompressSync, gunzipSync } from 'node:zlib'
-import type { FastifyInstance } from 'fastify'
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { buildServer } from './app'
 import { optionsFromEnv } from './config'
 import { precompressDir } from './precompress'
-import { IMMUTABLE, NOT_STORED, REVALIDATE, appCacheControl } from './static'
+import { appCacheControl, IMMUTABLE, NOT_STORED, REVALIDATE } from './static'
 
 // A small build: an index page and a script well above the compression threshold, a tiny style
 // sheet below it, a picture, an unhashed page of the copied static folder and a content file.
@@ -19,7 +19,7 @@ const files: Record<string, string | Buffer> = {
   'index.html': page,
   'assets/index-AbC_12-z.js': script,
   'assets/tab-index-Zz9_Yy8x.css': '.a{color:red}',
-  'assets/logo.Q1w2E3r4.png': Buffer.from([0x89, 0x50, 0x4e, 0x47, 1, 2, 3, 4]),
+  'assets/logo.Q1w2E3r4.png': Buffer.from([0x89, 0x50, 0x4E, 0x47, 1, 2, 3, 4]),
   'static/agreements/terms.html': page,
 }
 
@@ -45,10 +45,12 @@ afterAll(async () => {
 
 const get = (url: string, headers: Record<string, string> = {}) => app.inject({ method: 'GET', url, headers })
 
-function decoded(res: { rawPayload: Buffer; headers: Record<string, unknown> }): string {
+function decoded(res: { rawPayload: Buffer, headers: Record<string, unknown> }): string {
   const enc = res.headers['content-encoding']
-  if (enc === 'br') return brotliDecompressSync(res.rawPayload).toString('utf8')
-  if (enc === 'gzip') return gunzipSync(res.rawPayload).toString('utf8')
+  if (enc === 'br')
+    return brotliDecompressSync(res.rawPayload).toString('utf8')
+  if (enc === 'gzip')
+    return gunzipSync(res.rawPayload).toString('utf8')
   return res.rawPayload.toString('utf8')
 }
 
@@ -67,7 +69,8 @@ describe('compression by accept-encoding', () => {
     expect(res.headers['content-encoding']).toBe(encoding)
     expect(res.headers.vary).toMatch(/accept-encoding/i)
     expect(decoded(res)).toBe(text)
-    if (encoding) expect(res.rawPayload.length).toBeLessThan(Buffer.byteLength(text) / 2)
+    if (encoding)
+      expect(res.rawPayload.length).toBeLessThan(Buffer.byteLength(text) / 2)
   })
 
   it('serves the copies made ahead of time rather than compressing again', async () => {
@@ -117,7 +120,8 @@ describe('caching by kind of file', () => {
       const res = await get(url, accept ? { 'accept-encoding': accept } : {})
       expect(res.statusCode).toBe(200)
       expect(res.headers['cache-control']).toBe(policy)
-      if (policy === REVALIDATE) expect(res.headers.etag ?? res.headers['last-modified']).toBeTruthy()
+      if (policy === REVALIDATE)
+        expect(res.headers.etag ?? res.headers['last-modified']).toBeTruthy()
     }
   })
 
@@ -177,7 +181,7 @@ describe('compressing a folder ahead of time', () => {
     writeFileSync(join(dir, 'small.css'), '.a{}')
     writeFileSync(join(dir, 'pic.webp'), Buffer.alloc(4096, 7))
     expect(await precompressDir(dir)).toEqual({ written: 2, kept: 0 })
-    expect(['a.js.br', 'a.js.gz', 'small.css.br', 'pic.webp.gz'].map((f) => existsSync(join(dir, f)))).toEqual([true, true, false, false])
+    expect(['a.js.br', 'a.js.gz', 'small.css.br', 'pic.webp.gz'].map(f => existsSync(join(dir, f)))).toEqual([true, true, false, false])
     expect(await precompressDir(dir)).toEqual({ written: 0, kept: 2 })
 
     const changed = script.replace('row 1"', 'row one"')
@@ -196,7 +200,7 @@ describe('a forwarded weather page', () => {
       res.writeHead(200, { 'content-type': 'text/html; charset=utf-8', 'cache-control': 'public, max-age=600' })
       res.end(page)
     })
-    await new Promise<void>((r) => site.listen(0, '127.0.0.1', () => r()))
+    await new Promise<void>(r => site.listen(0, '127.0.0.1', () => r()))
     const upstream = `http://127.0.0.1:${(site.address() as AddressInfo).port}`
     const dir = mkdtempSync(join(tmpdir(), 'cy-fwd-'))
     const proxy = await buildServer({ ...optionsFromEnv({}), dataDir: dir, sample: false, appDir: join(dir, 'none'), upstreams: { baidu: upstream, cwn: upstream, cma: upstream } })
@@ -208,7 +212,8 @@ describe('a forwarded weather page', () => {
         expect(res.headers['cache-control']).toBe(NOT_STORED)
         expect(decoded(res)).toBe(page)
       }
-    } finally {
+    }
+    finally {
       await proxy.close()
       site.close()
     }

@@ -1,8 +1,8 @@
+import type { FastifyInstance } from 'fastify'
 // Delivery of files: compression of every text answer, the built app and the content folder with
 // the caching that fits each kind of file.
 import { existsSync } from 'node:fs'
 import { relative, sep } from 'node:path'
-import type { FastifyInstance } from 'fastify'
 import fastifyCompress from '@fastify/compress'
 import fastifyStatic from '@fastify/static'
 import { COMPRESSIBLE, MIN_BYTES } from './precompress.js'
@@ -15,7 +15,7 @@ export const REVALIDATE = 'no-cache'
 export const NOT_STORED = 'no-store'
 
 /** The build's hashed chunks and assets: `assets/index-YK4pA_YA.js`, `assets/uni.9956d12b.css`. */
-const HASHED_ASSET = /^assets\/[^/]*[.-][A-Za-z0-9_-]{8}\.[A-Za-z0-9]+(\.br|\.gz)?$/
+const HASHED_ASSET = /^assets\/[^/]*[.-][\w-]{8}\.[A-Za-z0-9]+(?:\.br|\.gz)?$/
 
 /** The cache policy of a file of the built app, by its path inside the app's folder. */
 export function appCacheControl(relPath: string): string {
@@ -23,7 +23,8 @@ export function appCacheControl(relPath: string): string {
 }
 
 function varyOnEncoding(res: { setHeader: (name: string, value: string) => unknown }, path: string): void {
-  if (COMPRESSIBLE.test(path.replace(/\.(br|gz)$/, ''))) res.setHeader('vary', 'accept-encoding')
+  if (COMPRESSIBLE.test(path.replace(/\.(br|gz)$/, '')))
+    res.setHeader('vary', 'accept-encoding')
 }
 
 /** Registers compression first, so that it wraps every route registered after it. */
@@ -32,16 +33,18 @@ export async function registerCompression(app: FastifyInstance): Promise<void> {
   // Runs before the compression of each route.
   app.addHook('onSend', async (req, reply, payload) => {
     // Whatever did not say how long it keeps (API answers, forwarded pages, errors) is not kept.
-    if (!reply.hasHeader('cache-control')) reply.header('cache-control', NOT_STORED)
+    if (!reply.hasHeader('cache-control'))
+      reply.header('cache-control', NOT_STORED)
     // A file is sent as a stream, which the plugin would compress whatever its length.
     const length = Number(reply.getHeader('content-length'))
-    if (Number.isFinite(length) && length < MIN_BYTES) req.headers['x-no-compression'] = '1'
+    if (Number.isFinite(length) && length < MIN_BYTES)
+      req.headers['x-no-compression'] = '1'
     return payload
   })
 }
 
 /** The content folder under /cdn/ and the built app under /, each when its folder exists. */
-export async function registerFiles(app: FastifyInstance, dirs: { appDir: string; contentDir: string }): Promise<void> {
+export async function registerFiles(app: FastifyInstance, dirs: { appDir: string, contentDir: string }): Promise<void> {
   if (existsSync(dirs.contentDir)) {
     await app.register(fastifyStatic, {
       root: dirs.contentDir,

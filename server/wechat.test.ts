@@ -1,9 +1,10 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import type { FastifyInstance } from 'fastify'
 import { mkdtempSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import Database from 'better-sqlite3'
-import Fastify, { type FastifyInstance } from 'fastify'
+import Fastify from 'fastify'
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { buildServer } from './app'
 import { optionsFromEnv } from './config'
 import { SAMPLE_APP_ID, SAMPLE_AUTHORIZE_PATH, SAMPLE_USER, sampleReturnAddress } from './wechat'
@@ -145,7 +146,8 @@ describe('without an app id outside sample mode', () => {
       expect(res.statusCode).toBe(503)
       expect(res.json().message).toMatch(/not configured/)
       expect((await s.app.inject(SAMPLE_AUTHORIZE_PATH)).statusCode).toBe(404)
-    } finally {
+    }
+    finally {
       await s.app.close()
     }
   })

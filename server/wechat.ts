@@ -1,3 +1,4 @@
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox'
 // WeChat sign-in for the H5 app: WeChat's web authorisation (OAuth 2.0 with an authorisation code).
 // The browser goes to WeChat's authorisation page with our app id; WeChat sends it back with a
 // code, which only this server exchanges, with the app secret, for the user's open id, nickname
@@ -5,11 +6,11 @@
 // In sample mode without an app id the server stands in for WeChat: a made-up app id, an
 // authorisation page that answers at once and a fixed made-up user.
 import type { FastifyInstance, FastifyReply } from 'fastify'
-import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox'
-import { randomBytes, randomUUID } from 'node:crypto'
+import type { UserProfile, WechatConfig, WechatUser } from '../src/shared/contract/index.js'
 import type { Db } from './db.js'
+import { randomBytes, randomUUID } from 'node:crypto'
+import { getSchema, postSchema } from '../src/shared/contract/index.js'
 import { sendError } from './errors.js'
-import { postSchema, getSchema, type UserProfile, type WechatConfig, type WechatUser } from '../src/shared/contract/index.js'
 
 export interface WechatOptions {
   appId: string
@@ -53,25 +54,32 @@ function now(): string {
 
 /** Codes waiting for their use, each for a limited time; the oldest go first when it is full. */
 export class Expiring<T> {
-  private readonly items = new Map<string, { value: T; expires: number }>()
+  private readonly items = new Map<string, { value: T, expires: number }>()
   put(key: string, value: T): void {
     this.prune()
-    if (this.items.size >= MAX_PENDING) this.items.delete(this.items.keys().next().value as string)
+    if (this.items.size >= MAX_PENDING)
+      this.items.delete(this.items.keys().next().value as string)
     this.items.set(key, { value, expires: Date.now() + CODE_TTL_MS })
   }
+
   /** The value, removed: each key is good for one use. */
   take(key: string): T | undefined {
     const item = this.items.get(key)
     this.items.delete(key)
     return item && item.expires > Date.now() ? item.value : undefined
   }
+
   peek(key: string): T | undefined {
     const item = this.items.get(key)
     return item && item.expires > Date.now() ? item.value : undefined
   }
+
   private prune(): void {
     const t = Date.now()
-    for (const [k, v] of this.items) if (v.expires <= t) this.items.delete(k)
+    for (const [k, v] of this.items) {
+      if (v.expires <= t)
+        this.items.delete(k)
+    }
   }
 }
 
@@ -79,15 +87,19 @@ async function getJson(url: string): Promise<Record<string, unknown>> {
   let res: Response
   try {
     res = await fetch(url, { signal: AbortSignal.timeout(EXCHANGE_TIMEOUT_MS) })
-  } catch {
+  }
+  catch {
     // The address holds the secret: it is never part of a message.
     throw new ExchangeError(502, 'WeChat could not be reached')
   }
-  if (!res.ok) throw new ExchangeError(502, `WeChat answered ${res.status}`)
+  if (!res.ok)
+    throw new ExchangeError(502, `WeChat answered ${res.status}`)
   try {
     const body: unknown = await res.json()
-    if (body && typeof body === 'object') return body as Record<string, unknown>
-  } catch {
+    if (body && typeof body === 'object')
+      return body as Record<string, unknown>
+  }
+  catch {
     /* below */
   }
   throw new ExchangeError(502, 'WeChat answered something that is not JSON')
@@ -110,7 +122,8 @@ export async function exchangeWithWechat(options: WechatOptions, code: string): 
   const info = await getJson(
     `${base}/sns/userinfo?${new URLSearchParams({ access_token: token.access_token, openid: token.openid, lang: 'zh_CN' })}`,
   )
-  if (info.errcode) throw new ExchangeError(401, `WeChat refused the user information (${String(info.errcode)})`)
+  if (info.errcode)
+    throw new ExchangeError(401, `WeChat refused the user information (${String(info.errcode)})`)
   return {
     openId: token.openid,
     nickName: typeof info.nickname === 'string' ? info.nickname.slice(0, 200) : '',
@@ -120,21 +133,26 @@ export async function exchangeWithWechat(options: WechatOptions, code: string): 
 
 /** Where a sample authorisation may send the browser back to: an address of the asking host. */
 export function sampleReturnAddress(redirectUri: unknown, host: string | undefined, code: string, state: string): string | null {
-  if (typeof redirectUri !== 'string' || !host) return null
+  if (typeof redirectUri !== 'string' || !host)
+    return null
   let url: URL
   try {
     url = new URL(redirectUri)
-  } catch {
+  }
+  catch {
     return null
   }
-  if (url.protocol !== 'http:' && url.protocol !== 'https:') return null
+  if (url.protocol !== 'http:' && url.protocol !== 'https:')
+    return null
   let asked: string
   try {
     asked = new URL(`${url.protocol}//${host}`).host
-  } catch {
+  }
+  catch {
     return null
   }
-  if (url.host !== asked) return null
+  if (url.host !== asked)
+    return null
   url.hash = ''
   url.searchParams.set('code', code)
   url.searchParams.set('state', state)
@@ -152,7 +170,8 @@ export function wechatSetup(options: WechatOptions, sample: boolean, sampleCodes
     return {
       config: { appId: options.appId, authorizeUrl: options.authorizeUrl, scope: SCOPE },
       exchange: (code) => {
-        if (!options.appSecret) return Promise.reject(new ExchangeError(503, 'WeChat login has no app secret'))
+        if (!options.appSecret)
+          return Promise.reject(new ExchangeError(503, 'WeChat login has no app secret'))
         return exchangeWithWechat(options, code)
       },
     }
@@ -161,7 +180,8 @@ export function wechatSetup(options: WechatOptions, sample: boolean, sampleCodes
     return {
       config: { appId: SAMPLE_APP_ID, authorizeUrl: SAMPLE_AUTHORIZE_PATH, scope: SCOPE },
       exchange: async (code) => {
-        if (!sampleCodes.take(code)) throw new ExchangeError(401, 'WeChat refused the code (40029 invalid code)')
+        if (!sampleCodes.take(code))
+          throw new ExchangeError(401, 'WeChat refused the code (40029 invalid code)')
         return { ...SAMPLE_USER }
       },
     }
@@ -194,9 +214,11 @@ export function registerWechat(app: FastifyInstance, db: Db, options: WechatOpti
   /** The user of a code: exchanged once; a code already exchanged for the user information is reused. */
   const userOfCode = async (code: string, forLogin: boolean): Promise<WechatUser> => {
     const known = forLogin ? exchanged.take(code) : exchanged.peek(code)
-    if (known) return known
+    if (known)
+      return known
     const user = await setup.exchange(code)
-    if (!forLogin) exchanged.put(code, user)
+    if (!forLogin)
+      exchanged.put(code, user)
     return user
   }
 
@@ -215,7 +237,8 @@ export function registerWechat(app: FastifyInstance, db: Db, options: WechatOpti
   api.post('/api/wechat/user-info', { schema: postSchema('wechat/user-info') }, async (req, reply) => {
     try {
       return { info: await userOfCode(req.body.code, false) }
-    } catch (err) {
+    }
+    catch (err) {
       return fail(reply, err)
     }
   })
@@ -229,7 +252,9 @@ export function registerWechat(app: FastifyInstance, db: Db, options: WechatOpti
       const deviceBound = db.prepare('SELECT open_id FROM wechat_accounts WHERE unique_id = ?').get(deviceId) as
         | { open_id: string }
         | undefined
-      if (!deviceBound) accountId = deviceId
+      if (!deviceBound) {
+        accountId = deviceId
+      }
       else {
         // The device's record belongs to another account: this one gets a record of its own.
         accountId = randomUUID()
@@ -252,11 +277,13 @@ export function registerWechat(app: FastifyInstance, db: Db, options: WechatOpti
 
   api.post('/api/user/wx-login', { schema: postSchema('user/wx-login') }, async (req, reply) => {
     const b = req.body
-    if (!getUser(b.uniqueId)) return sendError(reply, 404, 'no such user')
+    if (!getUser(b.uniqueId))
+      return sendError(reply, 404, 'no such user')
     let user: WechatUser
     try {
       user = await userOfCode(b.code, true)
-    } catch (err) {
+    }
+    catch (err) {
       return fail(reply, err)
     }
     return { profile: bind(b.uniqueId, user) }
@@ -266,7 +293,8 @@ export function registerWechat(app: FastifyInstance, db: Db, options: WechatOpti
     for (const id of ids) {
       db.prepare('DELETE FROM wechat_accounts WHERE unique_id = ?').run(id)
       const profile = getUser(id)
-      if (!profile) continue
+      if (!profile)
+        continue
       const { nickName: _n, avatarUrl: _a, openId: _o, ...rest } = profile
       putUser(id, rest)
     }
@@ -276,9 +304,11 @@ export function registerWechat(app: FastifyInstance, db: Db, options: WechatOpti
   // signed in to; the record itself stays with its anonymous usage.
   api.post('/api/user/reset-account', { schema: postSchema('user/reset-account') }, async (req, reply) => {
     const b = req.body
-    if (!getUser(b.uniqueId)) return sendError(reply, 404, 'no such user')
+    if (!getUser(b.uniqueId))
+      return sendError(reply, 404, 'no such user')
     const ids = [b.uniqueId]
-    if (b.profileId && b.profileId !== b.uniqueId && getUser(b.profileId)) ids.push(b.profileId)
+    if (b.profileId && b.profileId !== b.uniqueId && getUser(b.profileId))
+      ids.push(b.profileId)
     clear(ids)
     return { ok: true as const }
   })
@@ -287,12 +317,15 @@ export function registerWechat(app: FastifyInstance, db: Db, options: WechatOpti
     // WeChat's authorisation page, answered at once for the made-up user.
     app.get(SAMPLE_AUTHORIZE_PATH, async (req, reply) => {
       const q = (req.query ?? {}) as Record<string, unknown>
-      if (q.appid !== SAMPLE_APP_ID) return sendError(reply, 400, 'unknown appid')
-      if (q.response_type !== 'code' || q.scope !== SCOPE) return sendError(reply, 400, 'response_type must be "code" and scope "snsapi_userinfo"')
+      if (q.appid !== SAMPLE_APP_ID)
+        return sendError(reply, 400, 'unknown appid')
+      if (q.response_type !== 'code' || q.scope !== SCOPE)
+        return sendError(reply, 400, 'response_type must be "code" and scope "snsapi_userinfo"')
       const state = typeof q.state === 'string' ? q.state.slice(0, 128) : ''
       const code = randomBytes(16).toString('hex')
       const back = sampleReturnAddress(q.redirect_uri, req.headers.host, code, state)
-      if (!back) return sendError(reply, 400, 'redirect_uri must be an address of this host')
+      if (!back)
+        return sendError(reply, 400, 'redirect_uri must be an address of this host')
       sampleCodes.put(code, true)
       return reply.header('cache-control', 'no-store').redirect(back, 302)
     })

@@ -1,11 +1,11 @@
 import { createSSRApp } from 'vue'
-import App from './App.vue'
-import { init as initWidget } from '@/widget/init'
 import { makeI18n } from '@/app/i18n'
 import { $tt, isTrue } from '@/app/pageMembers'
 import { lockOrientation } from '@/platform/orientation'
 import { pageTitleMixin } from '@/platform/title'
 import { takeAuthorisationReturn } from '@/platform/wechatReturn'
+import { init as initWidget } from '@/widget/init'
+import App from './App.vue'
 
 export function createApp() {
   // The toolkit starts before anything else, without an argument.
@@ -22,10 +22,11 @@ export function createApp() {
   let language = ''
   try {
     language = uni.getSystemInfoSync().language ?? ''
-  } catch {
+  }
+  catch {
     /* unknown */
   }
-  console.log('== 当前语言：' + language)
+  console.log(`== 当前语言：${language}`)
   return { app }
 }
 

@@ -12,7 +12,7 @@ mkdirSync(out, { recursive: true })
 async function main(): Promise<void> {
   // Locate picture: a blue map pin with a white hole.
   const pin = new Canvas(64, 64)
-  pin.fill(s.and(s.or(s.circle(32, 25, 19), s.polygon([[15.5, 34], [48.5, 34], [32, 60]])), s.not(s.circle(32, 25, 8))), [0x3a, 0x8e, 0xf6])
+  pin.fill(s.and(s.or(s.circle(32, 25, 19), s.polygon([[15.5, 34], [48.5, 34], [32, 60]])), s.not(s.circle(32, 25, 8))), [0x3A, 0x8E, 0xF6])
   writeFileSync(join(out, 'Xn1.webp'), await pin.webp())
   console.log('city page pictures written')
 }

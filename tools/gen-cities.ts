@@ -6,7 +6,7 @@
 // Writes src/shared/cities/allcitys.json (shipped with the app: provinces, places and both codes)
 // and server/data/cities-geo.json (kept with the server: prefecture-level cities with coordinates),
 // or both files into the folder given by --out.
-import { readFileSync, writeFileSync, mkdirSync } from 'node:fs'
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs'
 import { dirname, join, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 
@@ -19,8 +19,21 @@ const dataDir = resolve(positional[0] ?? join(repoRoot, '..', 'shared', 'data'))
 
 /** The provinces that lead the table, in this order; every other province follows by its id. */
 export const LEADING_PROVINCES = [
-  '北京', '上海', '天津', '重庆', '黑龙江', '吉林', '辽宁', '内蒙古',
-  '河北', '河南', '山西', '山东', '陕西', '宁夏', '新疆',
+  '北京',
+  '上海',
+  '天津',
+  '重庆',
+  '黑龙江',
+  '吉林',
+  '辽宁',
+  '内蒙古',
+  '河北',
+  '河南',
+  '山西',
+  '山东',
+  '陕西',
+  '宁夏',
+  '新疆',
 ]
 const MUNICIPALITIES = new Set(['北京', '上海', '天津', '重庆'])
 /** Outside the mainland: their places keep no station number of the list. */
@@ -40,7 +53,7 @@ interface Place {
 }
 
 function readCsv(file: string): Place[] {
-  const lines = readFileSync(file, 'utf8').replace(/^\uFEFF/, '').split(/\r?\n/).filter((l) => l.trim() !== '')
+  const lines = readFileSync(file, 'utf8').replace(/^\uFEFF/, '').split(/\r?\n/).filter(l => l.trim() !== '')
   const header = (lines[0] ?? '').split(',')
   return lines.slice(1).map((line) => {
     const cells = line.split(',')
@@ -62,7 +75,8 @@ function readStations(file: string): Map<string, Position | null> {
   const stations = new Map<string, Position | null>()
   for (const line of text.split(/\r?\n/)) {
     const [id, lon, lat] = line.trim().split(/\s+/)
-    if (!id || !/^\d{5}$/.test(id)) continue
+    if (!id || !/^\d{5}$/.test(id))
+      continue
     const lng = Number(lon)
     const la = Number(lat)
     stations.set(id, Number.isFinite(lng) && Number.isFinite(la) ? { lat: la, lng } : null)
@@ -83,7 +97,8 @@ function nearestStation(lat: number, lng: number, stations: Map<string, Position
   let best = ''
   let bestKm = Infinity
   for (const [id, at] of stations) {
-    if (!at) continue
+    if (!at)
+      continue
     const km = distanceKm(lat, lng, at.lat, at.lng)
     if (km < bestKm) {
       best = id
@@ -99,7 +114,8 @@ function nearestStation(lat: number, lng: number, stations: Map<string, Position
  * beside the mountain 峨眉山).
  */
 function placeName(name: string, namesOfProvince: Set<string>): string {
-  if (!name.endsWith('市') || [...name].length <= 2) return name
+  if (!name.endsWith('市') || [...name].length <= 2)
+    return name
   const shorter = name.slice(0, -1)
   return namesOfProvince.has(shorter) ? name : shorter
 }
@@ -120,7 +136,8 @@ function main() {
       prov = { province: p.province, id: p.area_code.slice(0, 5), rows: [] }
       provinces.set(p.province, prov)
     }
-    if (prov.id !== p.area_code.slice(0, 5)) throw new Error(`${p.name} ${p.area_code} is not of ${prov.province} ${prov.id}`)
+    if (prov.id !== p.area_code.slice(0, 5))
+      throw new Error(`${p.name} ${p.area_code} is not of ${prov.province} ${prov.id}`)
     prov.rows.push(p)
   }
 
@@ -129,11 +146,12 @@ function main() {
   const table: { province: string, id: string, cityList: { cityName: string, weatherWebsiteCode: string, chinaWeatherCode: string }[] }[] = []
   const geo: { city: string, province: string, lat: number, lng: number }[] = []
   for (const prov of provinces.values()) {
-    const names = new Set(prov.rows.map((r) => r.name))
+    const names = new Set(prov.rows.map(r => r.name))
     const rows = [...prov.rows].sort((a, b) => (a.area_code < b.area_code ? -1 : a.area_code > b.area_code ? 1 : 0))
     const cityList = []
     for (const r of rows) {
-      if (seenCodes.has(r.area_code)) throw new Error(`area code ${r.area_code} twice`)
+      if (seenCodes.has(r.area_code))
+        throw new Error(`area code ${r.area_code} twice`)
       seenCodes.add(r.area_code)
       let station = /^\d{5}$/.test(r.station) ? r.station : ''
       if (station && !stations.has(station)) {
@@ -161,9 +179,10 @@ function main() {
       byPrefecture.set(key, [...(byPrefecture.get(key) ?? []), r])
     }
     for (const [prefecture, members] of byPrefecture) {
-      const seat =
-        members.find((r) => r.name === prefecture) ?? members.find((r) => r.area_code.endsWith('01')) ?? members[0]
-      if (!seat) continue
+      const seat
+        = members.find(r => r.name === prefecture) ?? members.find(r => r.area_code.endsWith('01')) ?? members[0]
+      if (!seat)
+        continue
       const lat = Number(seat.lat)
       const lng = Number(seat.lon)
       if (!Number.isFinite(lat) || !Number.isFinite(lng)) {
@@ -180,7 +199,8 @@ function main() {
   }
   table.sort((a, b) => rank(a) - rank(b) || (a.id < b.id ? -1 : a.id > b.id ? 1 : 0))
   for (const name of LEADING_PROVINCES) {
-    if (!table.some((p) => p.province === name)) throw new Error(`province ${name} missing from the data`)
+    if (!table.some(p => p.province === name))
+      throw new Error(`province ${name} missing from the data`)
   }
 
   // One record per line keeps the committed table readable in a diff.
@@ -188,19 +208,19 @@ function main() {
   table.forEach((p, i) => {
     out.push(`{"province":${JSON.stringify(p.province)},"id":${JSON.stringify(p.id)},"cityList":[`)
     p.cityList.forEach((c, j) => out.push(JSON.stringify(c) + (j < p.cityList.length - 1 ? ',' : '')))
-    out.push(']}' + (i < table.length - 1 ? ',' : ''))
+    out.push(`]}${i < table.length - 1 ? ',' : ''}`)
   })
   out.push(']}')
   const tableFile = outDir ? join(outDir, 'allcitys.json') : join(repoRoot, 'src', 'shared', 'cities', 'allcitys.json')
   mkdirSync(dirname(tableFile), { recursive: true })
-  writeFileSync(tableFile, out.join('\n') + '\n')
+  writeFileSync(tableFile, `${out.join('\n')}\n`)
 
   const geoFile = outDir ? join(outDir, 'cities-geo.json') : join(repoRoot, 'server', 'data', 'cities-geo.json')
   mkdirSync(dirname(geoFile), { recursive: true })
-  writeFileSync(geoFile, '[\n' + geo.map((g) => JSON.stringify(g)).join(',\n') + '\n]\n')
+  writeFileSync(geoFile, `[\n${geo.map(g => JSON.stringify(g)).join(',\n')}\n]\n`)
 
   const records = table.reduce((n, p) => n + p.cityList.length, 0)
-  const withStation = table.reduce((n, p) => n + p.cityList.filter((c) => c.chinaWeatherCode).length, 0)
+  const withStation = table.reduce((n, p) => n + p.cityList.filter(c => c.chinaWeatherCode).length, 0)
   for (const w of warnings) console.warn(`** ${w}`)
   console.log(`== ${table.length} provinces, ${records} places (${withStation} with a station number, ${borrowed} of them the nearest station within ${NEAREST_STATION_KM} km) -> ${tableFile}`)
   console.log(`== ${geo.length} prefecture-level cities -> ${geoFile}`)

@@ -10,8 +10,12 @@ const rows: [string, Style, boolean?][] = [
   ['pages/tab-index/tab-index', { ...off, navigationBarTitleText: '', ...noBounce }, true],
   ['pages/tab-template/tab-template', { ...off, navigationBarTitleText: '', ...noBounce }, true],
   ['uni_modules/uni-upgrade-center-app/pages/upgrade-popup', {
-    ...off, navigationBarTitleText: '', disableScroll: true, backgroundColor: 'transparent', backgroundColorTop: 'transparent',
-    enablePullDownRefresh: undefined,
+    ...off,
+    'navigationBarTitleText': '',
+    'disableScroll': true,
+    'backgroundColor': 'transparent',
+    'backgroundColorTop': 'transparent',
+    'enablePullDownRefresh': undefined,
     'app-plus': { scrollIndicator: 'none', background: 'transparent', animationType: 'fade-in', animationDuration: 200, popGesture: 'none' },
   }],
   ['uni_modules/qox-webview/pages/webview/webview', { navigationBarTitleText: '' }],
@@ -25,9 +29,9 @@ const rows: [string, Style, boolean?][] = [
   ['uni_modules/qox-pages-ads/pages/reward/reward', { ...off, navigationBarTitleText: '', ...noBounce }],
   ['pages/pay/blank', { ...off, navigationBarTitleText: '', ...noBounce }],
   ['pages/pay/blank2', { ...off, navigationBarTitleText: '', ...noBounce }],
-  ['pages/tab-tools/tab-tools', { navigationBarTitleText: '课程', backgroundColor: '#EEEEEE', 'app-plus': { background: '#EEEEEE' } }],
+  ['pages/tab-tools/tab-tools', { 'navigationBarTitleText': '课程', 'backgroundColor': '#EEEEEE', 'app-plus': { background: '#EEEEEE' } }],
   ['pages/exit/exit', { navigationBarTitleText: '' }],
-  ['pages/tab-tools/tools/ads-video', { navigationBarTitleText: '热门视频', backgroundColor: '#EEEEEE', 'app-plus': { background: '#EEEEEE', scrollIndicator: 'default' }, disableScroll: false }],
+  ['pages/tab-tools/tools/ads-video', { 'navigationBarTitleText': '热门视频', 'backgroundColor': '#EEEEEE', 'app-plus': { background: '#EEEEEE', scrollIndicator: 'default' }, 'disableScroll': false }],
   ['pages/tab-tools/tools/city-maps', { navigationBarTitleText: '' }],
   ['pages/tab-tools/tools/game', { navigationBarTitleText: '' }],
   ['pages/tab-tools/tools/scene-ai-wallpaper', { navigationBarTitleText: '' }],
@@ -57,8 +61,10 @@ const keepDefaultRefresh = new Set([
 const pages = rows.map(([path, style, keepAlive]) => {
   const s: Style = { ...style }
   delete s.enablePullDownRefresh
-  if (!keepDefaultRefresh.has(path)) s.enablePullDownRefresh = false
-  if (keepAlive) s.keepAlive = true
+  if (!keepDefaultRefresh.has(path))
+    s.enablePullDownRefresh = false
+  if (keepAlive)
+    s.keepAlive = true
   return { path, style: s }
 })
 
@@ -72,11 +78,11 @@ const json = {
   },
   pages,
   globalStyle: {
-    navigationBarTextStyle: 'black',
-    navigationBarTitleText: '澄野天气',
-    navigationBarBackgroundColor: '#F8F8F8',
-    backgroundColor: '#F8F8F8',
-    pageOrientation: 'portrait',
+    'navigationBarTextStyle': 'black',
+    'navigationBarTitleText': '澄野天气',
+    'navigationBarBackgroundColor': '#F8F8F8',
+    'backgroundColor': '#F8F8F8',
+    'pageOrientation': 'portrait',
     'app-plus': { background: '#efeff4' },
   },
   tabBar: {
@@ -96,5 +102,5 @@ const json = {
     ],
   },
 }
-writeFileSync(new URL('../src/pages.json', import.meta.url), JSON.stringify(json, null, 2) + '\n')
+writeFileSync(new URL('../src/pages.json', import.meta.url), `${JSON.stringify(json, null, 2)}\n`)
 console.log(`pages.json: ${pages.length} routes`)

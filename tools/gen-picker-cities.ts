@@ -49,10 +49,10 @@ const PLACE_CHARS: Record<string, string> = { 都: 'du' }
 function librarySyllables(name: string): string[] {
   const syllables = pinyin(name, { toneType: 'none', type: 'array', v: true, nonZh: 'removed' })
   return [...name]
-    .filter((ch) => /\p{Script=Han}/u.test(ch))
+    .filter(ch => /\p{Script=Han}/u.test(ch))
     .map((ch, i) => PLACE_CHARS[ch] ?? syllables[i])
-    .map((s) => String(s ?? '').toLowerCase().replace(/[^a-z]/g, ''))
-    .filter((s) => s !== '')
+    .map(s => String(s ?? '').toLowerCase().replace(/[^a-z]/g, ''))
+    .filter(s => s !== '')
 }
 
 /** The picker record of one name. */
@@ -61,8 +61,8 @@ export function pickerRecord(name: string): { cityName: string, py: string, init
   const unique = (list: string[]): string => [...new Set(list)].join(',')
   return {
     cityName: name,
-    py: unique(readings.map((r) => r.join(''))),
-    initials: unique(readings.map((r) => r.map((s) => s[0] ?? '').join(''))),
+    py: unique(readings.map(r => r.join(''))),
+    initials: unique(readings.map(r => r.map(s => s[0] ?? '').join(''))),
   }
 }
 
@@ -96,8 +96,9 @@ function main() {
   const out = outAt >= 0 ? resolve(args[outAt + 1] ?? '.') : join(repoRoot, 'src/components/city-select/cities.json')
   const table = JSON.parse(readFileSync(join(repoRoot, 'src/shared/cities/allcitys.json'), 'utf8')) as CityTable
   const records = pickerCities(table)
-  writeFileSync(out, `[\n${records.map((r) => JSON.stringify(r)).join(',\n')}\n]\n`)
+  writeFileSync(out, `[\n${records.map(r => JSON.stringify(r)).join(',\n')}\n]\n`)
   console.log(`== ${records.length} picker cities written to ${out}`)
 }
 
-if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) main()
+if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url))
+  main()

@@ -14,15 +14,28 @@ const SPLIT = 0.09 // s, when the second tone starts
 const LENGTH = 0.6 // s
 
 // A tone with a 5 ms attack and an exponential decay; the second tone starts at SPLIT.
-const tone = (f: number, start: number, decay: number): string =>
-  `if(gte(t,${start}),min(1,(t-${start})/0.005)*exp(-${decay}*(t-${start}))*sin(2*PI*${f}*(t-${start})),0)`
+function tone(f: number, start: number, decay: number): string {
+  return `if(gte(t,${start}),min(1,(t-${start})/0.005)*exp(-${decay}*(t-${start}))*sin(2*PI*${f}*(t-${start})),0)`
+}
 const expr = `0.45*(if(lt(t,${SPLIT}),${tone(FIRST, 0, 8)},0)+${tone(SECOND, SPLIT, 7)})`
 
 execFileSync('ffmpeg', [
-  '-hide_banner', '-loglevel', 'error', '-y',
-  '-f', 'lavfi', '-i', `aevalsrc=exprs='${expr}':s=44100:d=${LENGTH}`,
-  '-af', 'afade=t=out:st=0.5:d=0.1',
-  '-ac', '1', '-c:a', 'libmp3lame', '-b:a', '64k',
+  '-hide_banner',
+  '-loglevel',
+  'error',
+  '-y',
+  '-f',
+  'lavfi',
+  '-i',
+  `aevalsrc=exprs='${expr}':s=44100:d=${LENGTH}`,
+  '-af',
+  'afade=t=out:st=0.5:d=0.1',
+  '-ac',
+  '1',
+  '-c:a',
+  'libmp3lame',
+  '-b:a',
+  '64k',
   target,
 ])
 console.log(`coin sound written: ${target}`)

@@ -1,9 +1,10 @@
+import type { Colour, Shape } from './svg'
 // Draws the home screen's pictures. Those the page names directly stand in src/static/images/;
 // the page's own extra pictures go to src/static/images/home/. Run: npx tsx tools/make-home-images.ts
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { Canvas, type Colour, type Shape, shapes as s } from './svg'
+import { Canvas, shapes as s } from './svg'
 
 const images = fileURLToPath(new URL('../src/static/images/', import.meta.url))
 const own = join(images, 'home')
@@ -11,12 +12,12 @@ mkdirSync(own, { recursive: true })
 
 const WHITE: Colour = [255, 255, 255]
 const GREY: Colour = [0x99, 0x99, 0x99]
-const BLUE: Colour = [0x1b, 0x9d, 0xff]
-const ORANGE: Colour = [0xfb, 0x78, 0x21]
-const GREEN: Colour = [0x3c, 0xb3, 0x71]
-const YELLOW: Colour = [0xf5, 0xb8, 0x00]
-const RED: Colour = [0xe4, 0x3d, 0x33]
-const PURPLE: Colour = [0x8e, 0x44, 0xad]
+const BLUE: Colour = [0x1B, 0x9D, 0xFF]
+const ORANGE: Colour = [0xFB, 0x78, 0x21]
+const GREEN: Colour = [0x3C, 0xB3, 0x71]
+const YELLOW: Colour = [0xF5, 0xB8, 0x00]
+const RED: Colour = [0xE4, 0x3D, 0x33]
+const PURPLE: Colour = [0x8E, 0x44, 0xAD]
 
 /** `name` with a folder ("home/eye.png") goes there; a bare name stands in src/static/images/. */
 async function write(name: string, size: number, layers: [Shape, Colour][]): Promise<void> {

@@ -1,12 +1,12 @@
 // Builds the in-house icon font src/static/fonts/qox-font.ttf (family "iconfont") from our own
 // drawings: a question mark in a circle (U+E690), a flame (U+E757) and a play triangle (U+E6A0).
 // Run: npx tsx tools/make-icon-font.ts
-import { writeFileSync, mkdirSync } from 'node:fs'
+import { mkdirSync, writeFileSync } from 'node:fs'
 import { Readable } from 'node:stream'
 import { fileURLToPath } from 'node:url'
-import { SVGIcons2SVGFontStream } from 'svgicons2svgfont'
-import svg2ttf from 'svg2ttf'
 import { Resvg } from '@resvg/resvg-js'
+import svg2ttf from 'svg2ttf'
+import { SVGIcons2SVGFontStream } from 'svgicons2svgfont'
 
 const SIDE = 1024
 const out = fileURLToPath(new URL('../src/static/fonts/', import.meta.url))
@@ -77,10 +77,10 @@ function flame(): string {
 
 const play = () => poly([[330, 190], [850, 512], [330, 834]])
 
-const glyphs: { name: string; code: number; d: string }[] = [
-  { name: 'question', code: 0xe690, d: questionMark() },
-  { name: 'hot', code: 0xe757, d: flame() },
-  { name: 'playfill', code: 0xe6a0, d: play() },
+const glyphs: { name: string, code: number, d: string }[] = [
+  { name: 'question', code: 0xE690, d: questionMark() },
+  { name: 'hot', code: 0xE757, d: flame() },
+  { name: 'playfill', code: 0xE6A0, d: play() },
 ]
 
 /** With --preview, draws the three glyphs into .scratch/qox-font.png for a look. */
@@ -110,7 +110,8 @@ async function main(): Promise<void> {
   const ttf = svg2ttf(Buffer.concat(chunks).toString('utf8'), { description: '澄野天气 icons', version: '1.0' })
   mkdirSync(out, { recursive: true })
   writeFileSync(`${out}qox-font.ttf`, Buffer.from(ttf.buffer))
-  if (process.argv.includes('--preview')) writePreview()
+  if (process.argv.includes('--preview'))
+    writePreview()
   console.log(`wrote ${out}qox-font.ttf (${ttf.buffer.length} bytes, ${glyphs.length} glyphs)`)
 }
 

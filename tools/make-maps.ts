@@ -31,7 +31,7 @@ const SEA = '#eaf4fb'
 type Ring = [number, number][]
 type Polygon = Ring[]
 interface Feature {
-  properties: { name: string; short: string; adcode: string; center: [number, number]; province?: string }
+  properties: { name: string, short: string, adcode: string, center: [number, number], province?: string }
   polygons: Polygon[]
 }
 interface Place {
@@ -44,9 +44,9 @@ interface Place {
 
 function readFeatures(file: string): Feature[] {
   const json = JSON.parse(readFileSync(join(DATA, file), 'utf8')) as {
-    features: { properties: Feature['properties']; geometry: { type: string; coordinates: unknown } }[]
+    features: { properties: Feature['properties'], geometry: { type: string, coordinates: unknown } }[]
   }
-  return json.features.map((f) => ({
+  return json.features.map(f => ({
     properties: f.properties,
     polygons:
       f.geometry.type === 'Polygon' ? [f.geometry.coordinates as Polygon] : (f.geometry.coordinates as Polygon[]),
@@ -85,13 +85,14 @@ interface Box {
 
 function boxOf(rings: Ring[]): Box {
   const b = { minLon: Infinity, maxLon: -Infinity, minLat: Infinity, maxLat: -Infinity }
-  for (const r of rings)
+  for (const r of rings) {
     for (const [lon, lat] of r) {
       b.minLon = Math.min(b.minLon, lon)
       b.maxLon = Math.max(b.maxLon, lon)
       b.minLat = Math.min(b.minLat, lat)
       b.maxLat = Math.max(b.maxLat, lat)
     }
+  }
   return b
 }
 
@@ -114,18 +115,20 @@ type View = ReturnType<typeof makeView>
 
 function pathOf(polygons: Polygon[], v: View): string {
   const parts: string[] = []
-  for (const poly of polygons)
+  for (const poly of polygons) {
     for (const ring of poly) {
       let last = ''
       let d = ''
       for (const [lon, lat] of ring) {
         const p = `${v.x(lon).toFixed(1)} ${v.y(lat).toFixed(1)}`
-        if (p === last) continue
+        if (p === last)
+          continue
         d += (d ? 'L' : 'M') + p
         last = p
       }
-      parts.push(d + 'Z')
+      parts.push(`${d}Z`)
     }
+  }
   return parts.join('')
 }
 
@@ -133,25 +136,36 @@ function pathOf(polygons: Polygon[], v: View): string {
 function colourUnits(units: Feature[]): string[] {
   const owners = new Map<string, number[]>()
   units.forEach((u, i) => {
-    for (const poly of u.polygons)
-      for (const ring of poly)
+    for (const poly of u.polygons) {
+      for (const ring of poly) {
         for (const [lon, lat] of ring) {
           const key = `${lon},${lat}`
           const list = owners.get(key)
-          if (!list) owners.set(key, [i])
-          else if (list[list.length - 1] !== i) list.push(i)
+          if (!list)
+            owners.set(key, [i])
+          else if (list[list.length - 1] !== i)
+            list.push(i)
         }
+      }
+    }
   })
   const near = units.map(() => new Set<number>())
-  for (const list of owners.values()) for (const a of list) for (const b of list) if (a !== b) near[a].add(b)
+  for (const list of owners.values()) {
+    for (const a of list) {
+      for (const b of list) {
+        if (a !== b)
+          near[a].add(b)
+      }
+    }
+  }
   const colour: number[] = []
   units.forEach((_, i) => {
-    const used = new Set([...near[i]].map((j) => colour[j]).filter((c) => c !== undefined))
+    const used = new Set([...near[i]].map(j => colour[j]).filter(c => c !== undefined))
     let c = 0
     while (used.has(c) && c < PALETTE.length - 1) c++
     colour[i] = c
   })
-  return colour.map((c) => PALETTE[c])
+  return colour.map(c => PALETTE[c])
 }
 
 function esc(text: string): string {
@@ -169,25 +183,27 @@ interface Label {
 
 /** Keeps the labels whose boxes do not overlap one already placed, in the given order. */
 function placeLabels(labels: Label[], area: [number, number, number, number], blocked: [number, number, number, number][]): Label[] {
-  const kept: { l: Label; box: [number, number, number, number] }[] = blocked.map((box) => ({ l: { x: 0, y: 0, text: '', size: 0 }, box }))
+  const kept: { l: Label, box: [number, number, number, number] }[] = blocked.map(box => ({ l: { x: 0, y: 0, text: '', size: 0 }, box }))
   for (const l of labels) {
     const w = l.text.length * l.size
     const box: [number, number, number, number] = l.dot
       ? [l.x - 4, l.y - l.size / 2 - 2, l.x + 6 + w, l.y + l.size / 2 + 2]
       : [l.x - w / 2, l.y - l.size / 2, l.x + w / 2, l.y + l.size / 2]
-    if (box[0] < area[0] || box[2] > area[2] || box[1] < area[1] || box[3] > area[3]) continue
-    if (kept.some((k) => box[0] < k.box[2] && k.box[0] < box[2] && box[1] < k.box[3] && k.box[1] < box[3])) continue
+    if (box[0] < area[0] || box[2] > area[2] || box[1] < area[1] || box[3] > area[3])
+      continue
+    if (kept.some(k => box[0] < k.box[2] && k.box[0] < box[2] && box[1] < k.box[3] && k.box[1] < box[3]))
+      continue
     kept.push({ l, box })
   }
-  return kept.slice(blocked.length).map((k) => k.l)
+  return kept.slice(blocked.length).map(k => k.l)
 }
 
 function labelSvg(l: Label): string {
   const halo = `stroke="#fff" stroke-width="3" paint-order="stroke" stroke-linejoin="round"`
   if (l.dot) {
     return (
-      `<circle cx="${l.x.toFixed(1)}" cy="${l.y.toFixed(1)}" r="3" fill="#c0392b" stroke="#fff" stroke-width="1"/>` +
-      `<text x="${(l.x + 6).toFixed(1)}" y="${(l.y + l.size * 0.36).toFixed(1)}" font-size="${l.size}" fill="#333" ${halo}>${esc(l.text)}</text>`
+      `<circle cx="${l.x.toFixed(1)}" cy="${l.y.toFixed(1)}" r="3" fill="#c0392b" stroke="#fff" stroke-width="1"/>`
+      + `<text x="${(l.x + 6).toFixed(1)}" y="${(l.y + l.size * 0.36).toFixed(1)}" font-size="${l.size}" fill="#333" ${halo}>${esc(l.text)}</text>`
     )
   }
   return `<text x="${l.x.toFixed(1)}" y="${(l.y + l.size * 0.36).toFixed(1)}" font-size="${l.size}" font-weight="${l.weight ?? 400}" text-anchor="middle" fill="#2c3e50" ${halo}>${esc(l.text)}</text>`
@@ -211,9 +227,9 @@ interface Sheet {
  * the credit.
  */
 function drawSheet(sheet: Sheet): string {
-  const rings = sheet.outline.flatMap((f) => f.polygons.map((p) => p[0]))
+  const rings = sheet.outline.flatMap(f => f.polygons.map(p => p[0]))
   const largest = Math.max(...rings.map(ringArea))
-  const main = rings.filter((r) => ringArea(r) >= largest * 0.05)
+  const main = rings.filter(r => ringArea(r) >= largest * 0.05)
   const fullBox = boxOf(rings)
   const mainBox = boxOf(main)
   const needsInset = !sheet.fitAll && main.length < rings.length && boxArea(fullBox) > boxArea(mainBox) * 1.5
@@ -246,12 +262,12 @@ function drawSheet(sheet: Sheet): string {
       body.push(`<path d="${pathOf(f.polygons, iv)}" fill="#f4efe3" fill-rule="evenodd" stroke="#5b5b5b" stroke-width="0.8"/>`)
   }
   return (
-    `<svg xmlns="http://www.w3.org/2000/svg" width="${WIDTH}" height="${height}" viewBox="0 0 ${WIDTH} ${height}" font-family="${FONT}">` +
-    `<rect width="${WIDTH}" height="${height}" fill="${SEA}"/>` +
-    `<text x="${MARGIN}" y="58" font-size="40" font-weight="700" fill="#1f3b57">${esc(sheet.title)}</text>` +
-    body.join('') +
-    `<text x="${MARGIN}" y="${height - MARGIN / 2 - 8}" font-size="16" fill="#555">${esc(CREDIT)}</text>` +
-    `</svg>`
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${WIDTH}" height="${height}" viewBox="0 0 ${WIDTH} ${height}" font-family="${FONT}">`
+    + `<rect width="${WIDTH}" height="${height}" fill="${SEA}"/>`
+    + `<text x="${MARGIN}" y="58" font-size="40" font-weight="700" fill="#1f3b57">${esc(sheet.title)}</text>${
+      body.join('')
+    }<text x="${MARGIN}" y="${height - MARGIN / 2 - 8}" font-size="16" fill="#555">${esc(CREDIT)}</text>`
+    + `</svg>`
   )
 }
 
@@ -260,11 +276,11 @@ function boxArea(b: Box): number {
 }
 
 function thumbSvg(f: Feature): string {
-  const v = makeView(boxOf(f.polygons.map((p) => p[0]).filter((r, _, all) => ringArea(r) >= Math.max(...all.map(ringArea)) * 0.05)), 8, 8, THUMB - 16, THUMB - 16)
+  const v = makeView(boxOf(f.polygons.map(p => p[0]).filter((r, _, all) => ringArea(r) >= Math.max(...all.map(ringArea)) * 0.05)), 8, 8, THUMB - 16, THUMB - 16)
   return (
-    `<svg xmlns="http://www.w3.org/2000/svg" width="${THUMB}" height="${THUMB}">` +
-    `<rect width="${THUMB}" height="${THUMB}" rx="12" fill="${SEA}"/>` +
-    `<path d="${pathOf(f.polygons, v)}" fill="#5b9bd5" fill-rule="evenodd" stroke="#2e6da4" stroke-width="1"/></svg>`
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${THUMB}" height="${THUMB}">`
+    + `<rect width="${THUMB}" height="${THUMB}" rx="12" fill="${SEA}"/>`
+    + `<path d="${pathOf(f.polygons, v)}" fill="#5b9bd5" fill-rule="evenodd" stroke="#2e6da4" stroke-width="1"/></svg>`
   )
 }
 
@@ -293,8 +309,8 @@ async function main(): Promise<void> {
 
   for (const prov of provinces) {
     const { short, name, adcode } = prov.properties
-    const units = prefectures.filter((p) => p.properties.province === short)
-    const mine = places.filter((p) => p.province === short)
+    const units = prefectures.filter(p => p.properties.province === short)
+    const mine = places.filter(p => p.province === short)
     const category = MUNICIPALITIES.has(short) ? `${short},直辖市` : short
     const thumb = `thumbs/${adcode}.webp`
     bytes += await writeWebp(thumbSvg(prov), thumb, 80)
@@ -306,9 +322,9 @@ async function main(): Promise<void> {
         units: units.length > 0 ? units : [prov],
         outline: [prov],
         coloured: true,
-        labels: (v) =>
+        labels: v =>
           (units.length > 1 ? units : [prov])
-            .map((u) => ({ x: v.x(u.properties.center[0]), y: v.y(u.properties.center[1]), text: u.properties.short, size: 20, weight: 700 }))
+            .map(u => ({ x: v.x(u.properties.center[0]), y: v.y(u.properties.center[1]), text: u.properties.short, size: 20, weight: 700 }))
             .sort((a, b) => a.text.length - b.text.length),
       }),
       regions,
@@ -324,10 +340,10 @@ async function main(): Promise<void> {
         outline: [prov],
         coloured: false,
         // Places named after their prefecture first, so that the main cities keep their labels.
-        labels: (v) =>
+        labels: v =>
           [...mine]
             .sort((a, b) => Number(b.name === b.prefecture) - Number(a.name === a.prefecture))
-            .map((p) => ({ x: v.x(p.lon), y: v.y(p.lat), text: p.name, size: 15, dot: true })),
+            .map(p => ({ x: v.x(p.lon), y: v.y(p.lat), text: p.name, size: 15, dot: true })),
       }),
       towns,
       72,
@@ -335,7 +351,7 @@ async function main(): Promise<void> {
     records.push({ n: `${name}城市分布图`, p: thumb, u: towns, c: category })
   }
 
-  const china = { properties: { name: '中国', short: '中国', adcode: '100000', center: [104, 35] as [number, number] }, polygons: provinces.flatMap((p) => p.polygons) }
+  const china = { properties: { name: '中国', short: '中国', adcode: '100000', center: [104, 35] as [number, number] }, polygons: provinces.flatMap(p => p.polygons) }
   bytes += await writeWebp(thumbSvg(china), 'thumbs/100000.webp', 80)
   bytes += await writeWebp(
     drawSheet({
@@ -344,7 +360,7 @@ async function main(): Promise<void> {
       outline: provinces,
       coloured: true,
       fitAll: true,
-      labels: (v) => provinces.map((p) => ({ x: v.x(p.properties.center[0]), y: v.y(p.properties.center[1]), text: p.properties.short, size: 16, weight: 700 })),
+      labels: v => provinces.map(p => ({ x: v.x(p.properties.center[0]), y: v.y(p.properties.center[1]), text: p.properties.short, size: 16, weight: 700 })),
     }),
     'china-regions.webp',
     72,
@@ -353,11 +369,11 @@ async function main(): Promise<void> {
 
   writeFileSync(
     LIST,
-    JSON.stringify(
-      records.map((r) => ({ ...r, p: `maps/${r.p}`, u: `maps/${r.u}` })),
+    `${JSON.stringify(
+      records.map(r => ({ ...r, p: `maps/${r.p}`, u: `maps/${r.u}` })),
       null,
       2,
-    ) + '\n',
+    )}\n`,
   )
   console.log(`== ${records.length} maps, ${(bytes / 1024).toFixed(0)} KB in ${OUT}`)
 }

@@ -7,7 +7,8 @@ const { pages } = JSON.parse(readFileSync(new URL('pages.json', src), 'utf8')) a
 let made = 0
 for (const { path } of pages) {
   const file = new URL(`${path}.vue`, src)
-  if (existsSync(file)) continue
+  if (existsSync(file))
+    continue
   mkdirSync(dirname(file.pathname), { recursive: true })
   writeFileSync(file, `<template>\n  <view class="page"></view>\n</template>\n\n<script setup lang="ts"></script>\n`)
   made++

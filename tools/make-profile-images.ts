@@ -3,8 +3,8 @@
 // written with sharp. The picture's words use the Noto Sans CJK font of the machine (Debian's
 // fonts-noto-cjk). Run: npx tsx tools/make-profile-images.ts
 import { mkdirSync, writeFileSync } from 'node:fs'
-import { fileURLToPath } from 'node:url'
 import { join } from 'node:path'
+import { fileURLToPath } from 'node:url'
 import { Resvg } from '@resvg/resvg-js'
 import sharp from 'sharp'
 
@@ -47,11 +47,6 @@ const logo = `<svg xmlns="http://www.w3.org/2000/svg" width="180" height="180" v
   <circle cx="112" cy="66" r="34" fill="url(#sun)"/>
   <path d="M44 140 a24 24 0 0 1 6 -47 a34 34 0 0 1 64 -6 a26 26 0 0 1 24 53 z" fill="#ffffff"/>
 </svg>`
-async function main(): Promise<void> {
-  writeFileSync(join(out, 'logo.png'), await sharp(render(logo, 180)).png({ compressionLevel: 9 }).toBuffer())
-  await sharp(render(cs, 296)).flatten({ background: '#ffffff' }).jpeg({ quality: 86, mozjpeg: true }).toFile(join(out, 'cs.jpg'))
-  console.log('profile pictures written')
-}
 
 // Customer service: a round face with a headset and a speech bubble, over the words "在线客服".
 const cs = `<svg xmlns="http://www.w3.org/2000/svg" width="148" height="155" viewBox="0 0 148 155">
@@ -72,6 +67,12 @@ const cs = `<svg xmlns="http://www.w3.org/2000/svg" width="148" height="155" vie
   <rect x="14" y="122" width="120" height="30" rx="15" fill="#3f81ea"/>
   <text x="74" y="143" text-anchor="middle" font-family="Noto Sans CJK SC" font-weight="bold" font-size="18" fill="#ffffff">在线客服</text>
 </svg>`
+
+async function main(): Promise<void> {
+  writeFileSync(join(out, 'logo.png'), await sharp(render(logo, 180)).png({ compressionLevel: 9 }).toBuffer())
+  await sharp(render(cs, 296)).flatten({ background: '#ffffff' }).jpeg({ quality: 86, mozjpeg: true }).toFile(join(out, 'cs.jpg'))
+  console.log('profile pictures written')
+}
 
 main().catch((err) => {
   console.error(err)

@@ -1,11 +1,12 @@
+import type { Colour } from './svg'
 // Draws the tab-bar icons into src/static/images/tabs/. Run: npx tsx tools/make-tab-icons.ts
 import { mkdirSync, writeFileSync } from 'node:fs'
-import { Canvas, type Colour, shapes as s } from './svg'
+import { Canvas, shapes as s } from './svg'
 
 const out = new URL('../src/static/images/tabs/', import.meta.url)
 mkdirSync(out, { recursive: true })
 const GREY: Colour = [0x99, 0x99, 0x99]
-const BLUE: Colour = [0x3f, 0x81, 0xea]
+const BLUE: Colour = [0x3F, 0x81, 0xEA]
 
 const icons = {
   home: s.or(

@@ -1,13 +1,14 @@
+import type { Font } from 'opentype.js'
 // The UI kit's icon font in the two forms the app serves: the glyphs that our sources name, as a
 // small WOFF2 (and a TrueType fallback), and the whole font as WOFF2 for any other glyph. Writes
 // src/assets/fonts/. Run: npx tsx tools/make-uniicons-subset.ts
-import { mkdirSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs'
+import { mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { PassThrough } from 'node:stream'
 import { fileURLToPath } from 'node:url'
-import opentype, { type Font } from 'opentype.js'
-import { SVGIcons2SVGFontStream } from 'svgicons2svgfont'
+import opentype from 'opentype.js'
 import svg2ttf from 'svg2ttf'
+import { SVGIcons2SVGFontStream } from 'svgicons2svgfont'
 import ttf2woff2 from 'ttf2woff2'
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url))
@@ -17,8 +18,9 @@ const OUT = join(ROOT, 'src/assets/fonts')
 function sourceFiles(dir: string): string[] {
   return readdirSync(dir).flatMap((name) => {
     const p = join(dir, name)
-    if (statSync(p).isDirectory()) return sourceFiles(p)
-    return /\.(vue|ts)$/.test(name) ? [p] : []
+    if (statSync(p).isDirectory())
+      return sourceFiles(p)
+    return /\.(?:vue|ts)$/.test(name) ? [p] : []
   })
 }
 
@@ -31,15 +33,15 @@ function usedNames(known: Set<string>): string[] {
     for (const m of text.matchAll(/glyphOf\('([\w-]+)'\)/g)) names.add(m[1])
   }
   const table = readFileSync(join(ROOT, 'src/components/style/icons.ts'), 'utf8')
-  for (const m of table.matchAll(/^\s+[\w]+: '([\w-]+)',$/gm)) names.add(m[1])
-  return [...names].filter((n) => known.has(n)).sort()
+  for (const m of table.matchAll(/^\s+\w+: '([\w-]+)',$/gm)) names.add(m[1])
+  return [...names].filter(n => known.has(n)).sort()
 }
 
 /** The kit's glyph names and code points, read from its style sheet (`.uniui-right:before { content: "\e6b5"; }`). */
 function kitGlyphs(): Map<string, number> {
   const css = readFileSync(join(KIT, 'uniicons.css'), 'utf8')
   const map = new Map<string, number>()
-  for (const m of css.matchAll(/\.uniui-([\w-]+):before\s*\{\s*content:\s*"\\([0-9a-f]+)"/gi)) map.set(m[1], parseInt(m[2], 16))
+  for (const m of css.matchAll(/\.uniui-([\w-]+):before\s*\{\s*content:\s*"\\([0-9a-f]+)"/gi)) map.set(m[1], Number.parseInt(m[2], 16))
   return map
 }
 
@@ -60,7 +62,7 @@ async function subsetTtf(font: Font, glyphs: [string, number][]): Promise<Buffer
     // Drawn with the baseline at the ascent: the SVG's y runs down from the font's top.
     const d = glyph.getPath(0, ascent, font.unitsPerEm).toPathData(2)
     const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}"><path d="${d}"/></svg>`
-    const icon = new PassThrough() as PassThrough & { metadata: { name: string; unicode: string[] } }
+    const icon = new PassThrough() as PassThrough & { metadata: { name: string, unicode: string[] } }
     icon.metadata = { name, unicode: [String.fromCodePoint(code)] }
     stream.write(icon)
     icon.end(svg)
@@ -77,7 +79,7 @@ async function main(): Promise<void> {
   const font = opentype.parse(whole.buffer.slice(whole.byteOffset, whole.byteOffset + whole.byteLength))
   const codes = kitGlyphs()
   const names = usedNames(new Set(codes.keys()))
-  const glyphs = names.map((n) => [n, codes.get(n)!] as [string, number])
+  const glyphs = names.map(n => [n, codes.get(n)!] as [string, number])
   const ttf = await subsetTtf(font, glyphs)
   mkdirSync(OUT, { recursive: true })
   writeFileSync(join(OUT, 'uniicons-used.ttf'), ttf)

@@ -46,13 +46,17 @@ const WALLPAPERS: [string, keyof typeof PALETTES, boolean][] = [
 
 async function main(): Promise<void> {
   mkdirSync(dir, { recursive: true })
-  for (const f of readdirSync(dir)) if (f.endsWith('.png')) rmSync(join(dir, f))
+  for (const f of readdirSync(dir)) {
+    if (f.endsWith('.png'))
+      rmSync(join(dir, f))
+  }
   let i = 0
   for (const [name, palette, lake] of WALLPAPERS) {
     const svg = scenery({ width: 720, height: 1280, seed: 1000 + i * 17, palette: PALETTES[palette], lake, horizon: lake ? 0.55 : 0.6 })
     const raw = new Resvg(svg).render().asPng()
     const png = await sharp(raw).png({ palette: true, colors: 160, dither: 0.6, compressionLevel: 9, effort: 10 }).toBuffer()
-    if (png.length > MAX_BYTES) throw new Error(`${name}.png is ${png.length} bytes, over ${MAX_BYTES}`)
+    if (png.length > MAX_BYTES)
+      throw new Error(`${name}.png is ${png.length} bytes, over ${MAX_BYTES}`)
     writeFileSync(join(dir, `${name}.png`), png)
     console.log(`${name}.png ${(png.length / 1024).toFixed(0)} KB`)
     i++

@@ -1,23 +1,24 @@
+import type { Colour } from './svg'
 // Draws the twenty weather pictures into src/static/images/black/. Run: npx tsx tools/make-weather-icons.ts
 // Every picture is drawn here from simple shapes; no outside artwork is used.
 import { mkdirSync, writeFileSync } from 'node:fs'
-import { Canvas, type Colour, shapes as s } from './svg'
+import { Canvas, shapes as s } from './svg'
 
 const SIZE = 128
 const out = new URL('../src/static/images/black/', import.meta.url)
 
-const SUN: Colour = [0xff, 0xb3, 0x1a]
-const MOON: Colour = [0xf5, 0xc8, 0x42]
-const CLOUD: Colour = [0xa9, 0xb6, 0xc6]
-const CLOUD_EDGE: Colour = [0x7d, 0x8b, 0x9d]
-const DARK: Colour = [0x6b, 0x76, 0x86]
-const DARK_EDGE: Colour = [0x4c, 0x56, 0x64]
-const RAIN: Colour = [0x2f, 0x86, 0xe8]
-const SNOW: Colour = [0x6c, 0xbc, 0xf0]
-const BOLT: Colour = [0xff, 0xc4, 0x00]
-const FOG: Colour = [0x9a, 0xa3, 0xae]
-const HAZE: Colour = [0xb8, 0x92, 0x5a]
-const WIND: Colour = [0x2a, 0xa8, 0xa0]
+const SUN: Colour = [0xFF, 0xB3, 0x1A]
+const MOON: Colour = [0xF5, 0xC8, 0x42]
+const CLOUD: Colour = [0xA9, 0xB6, 0xC6]
+const CLOUD_EDGE: Colour = [0x7D, 0x8B, 0x9D]
+const DARK: Colour = [0x6B, 0x76, 0x86]
+const DARK_EDGE: Colour = [0x4C, 0x56, 0x64]
+const RAIN: Colour = [0x2F, 0x86, 0xE8]
+const SNOW: Colour = [0x6C, 0xBC, 0xF0]
+const BOLT: Colour = [0xFF, 0xC4, 0x00]
+const FOG: Colour = [0x9A, 0xA3, 0xAE]
+const HAZE: Colour = [0xB8, 0x92, 0x5A]
+const WIND: Colour = [0x2A, 0xA8, 0xA0]
 
 /** A cloud whose base runs from x0 to x1 at height y, `h` high. */
 function cloud(x0: number, x1: number, y: number, h: number) {
@@ -80,12 +81,11 @@ function gust(x0: number, x1: number, y: number, r: number, w = 6) {
   return s.or(s.segment(x0, y, x1, y, w), s.and(curl, s.or(s.rect(x1, 0, SIZE, SIZE), s.rect(0, 0, SIZE, y - r))))
 }
 
-const MAIN = [18, 110, 84, 58]
 const HIGH = [18, 110, 72, 54]
 
 const icons: Record<string, (c: Canvas) => void> = {
-  sunny: (c) => c.fill(sun(64, 64, 26), SUN),
-  clear: (c) => {
+  'sunny': c => c.fill(sun(64, 64, 26), SUN),
+  'clear': (c) => {
     c.fill(moon(60, 66, 36), MOON)
     c.fill(s.or(s.circle(96, 30, 3.5), s.circle(104, 58, 2.5), s.circle(84, 20, 2)), MOON)
   },
@@ -97,7 +97,7 @@ const icons: Record<string, (c: Canvas) => void> = {
     c.fill(moon(46, 46, 26), MOON)
     drawCloud(c, [32, 116, 98, 52])
   },
-  overcast: (c) => {
+  'overcast': (c) => {
     drawCloud(c, [44, 120, 74, 44], DARK, DARK_EDGE)
     drawCloud(c, [10, 100, 104, 54])
   },
@@ -113,29 +113,29 @@ const icons: Record<string, (c: Canvas) => void> = {
     drawCloud(c, HIGH, DARK, DARK_EDGE)
     c.fill(drops([[38, 82], [58, 90], [78, 82], [98, 90]], 22), RAIN)
   },
-  storm: (c) => {
+  'storm': (c) => {
     drawCloud(c, [14, 114, 66, 52], DARK, DARK_EDGE)
     c.fill(drops([[30, 76], [48, 86], [66, 76], [84, 86], [102, 76], [57, 104], [93, 104]], 18, 5), RAIN)
   },
-  shower: (c) => {
+  'shower': (c) => {
     c.fill(sun(86, 36, 18), SUN)
     drawCloud(c, [14, 100, 80, 50])
     c.fill(drops([[46, 92], [72, 92]], 16), RAIN)
   },
-  thundershower: (c) => {
+  'thundershower': (c) => {
     drawCloud(c, HIGH, DARK, DARK_EDGE)
     c.fill(s.polygon([[68, 74], [50, 100], [62, 100], [54, 122], [80, 92], [67, 92], [76, 74]]), BOLT)
     c.fill(drops([[38, 86], [98, 86]], 16), RAIN)
   },
-  foggy: (c) => {
+  'foggy': (c) => {
     drawCloud(c, [22, 106, 70, 48])
     c.fill(lines([[84, 0, 10], [98, 12, 0], [112, 6, 18]], 16, 112), FOG)
   },
-  haze: (c) => {
-    c.fill(sun(64, 48, 22, false), [0xd9, 0xb0, 0x6c])
+  'haze': (c) => {
+    c.fill(sun(64, 48, 22, false), [0xD9, 0xB0, 0x6C])
     c.fill(lines([[80, 0, 0], [94, 10, 6], [108, 4, 14]], 14, 114, 7), HAZE)
   },
-  windy: (c) => {
+  'windy': (c) => {
     c.fill(gust(14, 84, 50, 13), WIND)
     c.fill(gust(24, 100, 74, 10), WIND)
     c.fill(s.segment(14, 96, 72, 96, 6), WIND)
@@ -145,9 +145,9 @@ const icons: Record<string, (c: Canvas) => void> = {
     const upper = s.and(s.ring(64, 50, 38, 9), s.rect(0, 0, 64, 64))
     const lower = s.and(s.ring(64, 78, 38, 9), s.rect(64, 64, SIZE, SIZE))
     c.fill(s.or(s.ring(64, 64, 24, 9), upper, lower), WIND)
-    c.fill(eye, [0x1d, 0x7f, 0x79])
+    c.fill(eye, [0x1D, 0x7F, 0x79])
   },
-  sleet: (c) => {
+  'sleet': (c) => {
     drawCloud(c, HIGH)
     c.fill(drops([[50, 84]], 18), RAIN)
     c.fill(flakes([[84, 96]]), SNOW)
@@ -164,7 +164,7 @@ const icons: Record<string, (c: Canvas) => void> = {
     drawCloud(c, HIGH)
     c.fill(flakes([[40, 88], [64, 108], [88, 88]], 9), SNOW)
   },
-  snowstorm: (c) => {
+  'snowstorm': (c) => {
     drawCloud(c, HIGH, DARK, DARK_EDGE)
     c.fill(flakes([[30, 84], [54, 102], [78, 84], [102, 102], [78, 118]], 8), SNOW)
   },

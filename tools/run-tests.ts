@@ -1,4 +1,4 @@
-// `npm test`: type-check, unit tests, the H5 build and the browser tests, then one summary line.
+// `npm test`: type-check, linter, unit tests, the H5 build and the browser tests, then one summary line.
 import { spawnSync } from 'node:child_process'
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs'
 import { join } from 'node:path'
@@ -20,7 +20,18 @@ if (!run('type-check', 'npm', ['run', 'typecheck'])) {
   failed++
   broken = true
   console.log('** type-check failed')
-} else passed++
+}
+else {
+  passed++
+}
+
+if (!run('lint', 'npm', ['run', 'lint'])) {
+  failed++
+  console.log('** lint failed')
+}
+else {
+  passed++
+}
 
 const unitJson = join(out, 'unit.json')
 const unitOk = run('unit tests', 'npx', ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile.json=${unitJson}`])
@@ -28,14 +39,19 @@ if (existsSync(unitJson)) {
   const r = JSON.parse(readFileSync(unitJson, 'utf8')) as { numPassedTests: number, numFailedTests: number }
   passed += r.numPassedTests
   failed += r.numFailedTests
-  if (!unitOk && r.numFailedTests === 0) failed++
-} else if (!unitOk) failed++
+  if (!unitOk && r.numFailedTests === 0)
+    failed++
+}
+else if (!unitOk) {
+  failed++
+}
 
 if (!run('H5 build', 'npx', ['uni', 'build'])) {
   failed++
   broken = true
   console.log('** H5 build failed; browser tests skipped')
-} else {
+}
+else {
   passed++
   const pwJson = join(out, 'browser.json')
   const pwOk = run('browser tests', 'npx', ['playwright', 'test'], { PW_JSON: pwJson })
@@ -43,8 +59,12 @@ if (!run('H5 build', 'npx', ['uni', 'build'])) {
     const r = JSON.parse(readFileSync(pwJson, 'utf8')) as { stats: { expected: number, unexpected: number, flaky?: number } }
     passed += r.stats.expected + (r.stats.flaky ?? 0)
     failed += r.stats.unexpected
-    if (!pwOk && r.stats.unexpected === 0) failed++
-  } else if (!pwOk) failed++
+    if (!pwOk && r.stats.unexpected === 0)
+      failed++
+  }
+  else if (!pwOk) {
+    failed++
+  }
 }
 
 console.log(`\n${passed} passed, ${failed} failed`)

@@ -25,7 +25,7 @@ export const PALETTES: Record<string, Palette> = {
 export function random(seed: number): () => number {
   let a = seed >>> 0
   return () => {
-    a = (a + 0x6d2b79f5) >>> 0
+    a = (a + 0x6D2B79F5) >>> 0
     let t = a
     t = Math.imul(t ^ (t >>> 15), t | 1)
     t ^= t + Math.imul(t ^ (t >>> 7), t | 61)
@@ -92,7 +92,8 @@ export function scenery(o: SceneryOptions): string {
     const stars: string[] = []
     for (let i = 0; i < 60; i++) stars.push(`<circle cx="${r1(rnd() * w)}" cy="${r1(rnd() * horizon * 0.8)}" r="${r1(0.6 + rnd() * 1.6)}"/>`)
     parts.push(`<g fill="#ffffff" opacity="0.85">${stars.join('')}</g>`)
-  } else {
+  }
+  else {
     const clouds: string[] = []
     for (let i = 0; i < 4; i++) clouds.push(cloud(rnd() * w, horizon * (0.1 + rnd() * 0.5), Math.min(w, h) * (0.04 + rnd() * 0.05)))
     parts.push(`<g fill="#ffffff" opacity="0.75">${clouds.join('')}</g>`)
@@ -113,12 +114,14 @@ export function scenery(o: SceneryOptions): string {
     }
     parts.push(`<g fill="#ffffff" opacity="0.35">${ripples.join('')}</g>`)
     parts.push(`<ellipse cx="${r1(sunX)}" cy="${r1(landBottom + (landBottom - sunY) * 0.25)}" rx="${r1(sunR * 0.9)}" ry="${r1(sunR * 0.25)}" fill="${p.sun}" opacity="0.5"/>`)
-  } else {
+  }
+  else {
     const trees: string[] = []
     const dark = p.ridges[p.ridges.length - 1]
     for (let i = 0; i < 9; i++) trees.push(tree(rnd() * w, h - rnd() * h * 0.04, Math.min(w, h) * (0.025 + rnd() * 0.03), dark))
     parts.push(trees.join(''))
   }
-  if (o.overlay) parts.push(o.overlay)
+  if (o.overlay)
+    parts.push(o.overlay)
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">${parts.join('')}</svg>`
 }

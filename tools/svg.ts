@@ -49,7 +49,7 @@ export const shapes = {
     const outside: Shape = (sc, p) => whole(sc, p) + a(sc, '#000')
     return `<g mask="${maskOf(scene, outside)}">${whole(scene, paint)}</g>`
   },
-  or: (...parts: Shape[]): Shape => (scene, paint) => parts.map((p) => p(scene, paint)).join(''),
+  or: (...parts: Shape[]): Shape => (scene, paint) => parts.map(p => p(scene, paint)).join(''),
 }
 
 /** A transparent picture that shapes are painted on, one over the other. */

@@ -3,5 +3,5 @@
 import { writeFileSync } from 'node:fs'
 import { shippedConstant } from '../src/app/constant'
 
-writeFileSync(new URL('../server/vars/CONFIG_textConfig.json', import.meta.url), JSON.stringify(shippedConstant(), null, 2) + '\n')
+writeFileSync(new URL('../server/vars/CONFIG_textConfig.json', import.meta.url), `${JSON.stringify(shippedConstant(), null, 2)}\n`)
 console.log('server/vars/CONFIG_textConfig.json written')

@@ -1,11 +1,20 @@
+import type { DayModel, Place } from './model.js'
+import { isoDate, pad2 } from '../../src/shared/date.js'
+import { chrome } from './chrome.js'
 // Sample Baidu weather page: the page data object and the modify data object assigned in the
 // page's first two bare script blocks, with the page's chrome around them.
 import {
-  addDays, aqiCategory, dayModels, hourTemperature, hourWeather, isWet, placeOf, rng,
-  windPowerText, WEEK_NAMES, type DayModel, type Place,
+  addDays,
+  aqiCategory,
+  dayModels,
+  hourTemperature,
+  hourWeather,
+  isWet,
+  placeOf,
+  rng,
+  WEEK_NAMES,
+  windPowerText,
 } from './model.js'
-import { isoDate, pad2 } from '../../src/shared/date.js'
-import { chrome } from './chrome.js'
 
 export interface PageOptions {
   /** The moment the page is made for; the server's clock when absent. */
@@ -29,22 +38,33 @@ const UV_INFO: Record<string, string> = {
 }
 
 function dressLevel(t: number): string {
-  if (t < 0) return '寒冷'
-  if (t < 8) return '冷'
-  if (t < 14) return '较冷'
-  if (t < 19) return '较舒适'
-  if (t < 24) return '舒适'
-  if (t < 29) return '热'
+  if (t < 0)
+    return '寒冷'
+  if (t < 8)
+    return '冷'
+  if (t < 14)
+    return '较冷'
+  if (t < 19)
+    return '较舒适'
+  if (t < 24)
+    return '舒适'
+  if (t < 29)
+    return '热'
   return '炎热'
 }
 
 function bodyTempInfo(t: number, humidity: number, wind: number): string {
   const felt = t - (wind > 3 ? 2 : 0) + (t > 25 && humidity > 70 ? 2 : 0)
-  if (felt < 0) return '体感寒冷'
-  if (felt < 10) return '体感较冷'
-  if (felt < 18) return '体感凉爽'
-  if (felt < 26) return '体感舒适'
-  if (felt < 31) return '体感较热'
+  if (felt < 0)
+    return '体感寒冷'
+  if (felt < 10)
+    return '体感较冷'
+  if (felt < 18)
+    return '体感凉爽'
+  if (felt < 26)
+    return '体感舒适'
+  if (felt < 31)
+    return '体感较热'
   return '体感炎热'
 }
 
@@ -68,7 +88,8 @@ function baiduDay(d: DayModel, withPm25: boolean): Record<string, unknown> {
     precipitation: isWet(d.weatherDay) || isWet(d.weatherNight) ? String(Math.round(d.wetness * 120) / 10) : '0',
     humidity: String(d.humidity),
   }
-  if (withPm25) day.pm25 = dayPm25(d)
+  if (withPm25)
+    day.pm25 = dayPm25(d)
   return day
 }
 
@@ -97,7 +118,8 @@ function hoursFrom(place: Place, days: Map<string, DayModel>, now: Date, count: 
     const iso = isoDate(t)
     const day = days.get(iso)
     const next = days.get(isoDate(addDays(t, 1)))
-    if (!day) continue
+    if (!day)
+      continue
     out.push(baiduHour(day, next, t.getHours(), rng(`hour:${place.key}:${iso}:${t.getHours()}`)))
   }
   return out
@@ -179,8 +201,8 @@ function extraMembers(place: Place, today: DayModel, budget: number): Record<str
   for (let i = 0; used < budget; i++) {
     const name = `${NEARBY[i % NEARBY.length]}${i >= NEARBY.length ? Math.floor(i / NEARBY.length) + 1 : ''}`
     const t = today.high - Math.round(r() * 4)
-    const entry =
-      i % 3 === 2
+    const entry
+      = i % 3 === 2
         ? {
             title: `${place.key}今日天气：${today.weatherDay}，${today.low}~${today.high}℃，${today.windDirDay}${windPowerText(today.windDay, false)}`,
             source: '中国天气',
@@ -195,7 +217,7 @@ function extraMembers(place: Place, today: DayModel, budget: number): Record<str
             temperature_day: String(t),
             temperature_night: String(today.low - Math.round(r() * 3)),
             aqi: String(Math.round(today.aqi * (0.8 + r() * 0.4))),
-            url: `https://weathernew.example.com/weathernew/pc?query=${encodeURIComponent(name + '天气')}&srcid=4982`,
+            url: `https://weathernew.example.com/weathernew/pc?query=${encodeURIComponent(`${name}天气`)}&srcid=4982`,
           }
     ;(i % 3 === 2 ? news : nearby).push(entry)
     used += JSON.stringify(entry).length + 1
@@ -212,7 +234,7 @@ export function baiduData(city: string, now: Date = new Date(), extraBudget = 0)
   const place = placeOf(city)
   const yesterdayDate = addDays(now, -1)
   const days = dayModels(place, yesterdayDate, LONG_RANGE_DAYS + 2, 4)
-  const byIso = new Map(days.map((d) => [d.iso, d]))
+  const byIso = new Map(days.map(d => [d.iso, d]))
   const yesterday = days[0]
   const today = days[1]
   const weather = currentWeather(today, now, rng(`now:${place.key}:${today.iso}`))
@@ -222,7 +244,7 @@ export function baiduData(city: string, now: Date = new Date(), extraBudget = 0)
   hours[0].temperature = weather.temperature
   hours[0].weather = weather.weather
 
-  const fifteen = days.slice(1, 1 + FIFTEEN_DAYS).map((d) => baiduDay(d, true))
+  const fifteen = days.slice(1, 1 + FIFTEEN_DAYS).map(d => baiduDay(d, true))
   const long = days.slice(1, 1 + LONG_RANGE_DAYS).map((d, i) => {
     const day = baiduDay(d, i < FIFTEEN_DAYS)
     if (i < DAYS_WITH_HOURS) {
@@ -232,13 +254,13 @@ export function baiduData(city: string, now: Date = new Date(), extraBudget = 0)
     return day
   })
   const tplData: Record<string, unknown> = {
-    position: { city, province: '', country: '中国' },
+    'position': { city, province: '', country: '中国' },
     weather,
     '24_hour_forecast': { title: '24小时预报', info: hours },
     '15_day_forecast': { title: '15日天气预报', info: fifteen },
-    yesterday_15d: baiduDay(yesterday, true),
-    long_day_forecast: { title: '40日天气预报', info: long },
-    recommend_zhishu: recommendZhishu(today, Number(weather.temperature)),
+    'yesterday_15d': baiduDay(yesterday, true),
+    'long_day_forecast': { title: '40日天气预报', info: long },
+    'recommend_zhishu': recommendZhishu(today, Number(weather.temperature)),
     ...(extraBudget > 0 ? extraMembers(place, today, extraBudget) : {}),
   }
   const modifyData = {
@@ -258,21 +280,21 @@ export function baiduPage(city: string, options: PageOptions = {}): string {
   const target = options.padTo ?? 0
   // About four fifths of a large page are data, the rest chrome.
   const { tplData, modifyData } = baiduData(city, now, target > 0 ? Math.round(target * 0.72) : 0)
-  const head =
-    '<!DOCTYPE html><html lang="zh-CN"><head><meta charset="utf-8">' +
-    '<meta name="viewport" content="width=device-width,initial-scale=1">' +
-    `<title>${escapeHtml(city)}天气预报</title>` +
-    '<script type="text/javascript">window.__perf = {start: Date.now()};</script>' +
-    '<link rel="stylesheet" href="//weathernew.example.com/static/css/pc.css">'
-  const data =
-    `<script>\n    window.tplData = ${scriptJson(tplData)};\n</script>` +
-    `<script>\n    window.modifyData = ${scriptJson(modifyData)};\n</script>`
+  const head
+    = '<!DOCTYPE html><html lang="zh-CN"><head><meta charset="utf-8">'
+      + '<meta name="viewport" content="width=device-width,initial-scale=1">'
+      + `<title>${escapeHtml(city)}天气预报</title>`
+      + '<script type="text/javascript">window.__perf = {start: Date.now()};</script>'
+      + '<link rel="stylesheet" href="//weathernew.example.com/static/css/pc.css">'
+  const data
+    = `<script>\n    window.tplData = ${scriptJson(tplData)};\n</script>`
+      + `<script>\n    window.modifyData = ${scriptJson(modifyData)};\n</script>`
   const tail = '<script src="//weathernew.example.com/static/js/pc.js" async></script></body></html>'
   const app = '<div id="app" class="weather-pc"></div>'
   const used = head.length + 13 + app.length + data.length + tail.length
-  return head + '</head><body>' + chrome('baidu', target - used, `${city}:${isoDate(now)}`) + app + data + tail
+  return `${head}</head><body>${chrome('baidu', target - used, `${city}:${isoDate(now)}`)}${app}${data}${tail}`
 }
 
 export function escapeHtml(text: string): string {
-  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`)
+  return text.replace(/[&<>"']/g, c => `&#${c.charCodeAt(0)};`)
 }

@@ -1,9 +1,10 @@
+import type { PageOptions } from './baidu.js'
 // Sample China Meteorological Administration station page: seven days of hourly tables.
 import { pad2 } from '../../src/shared/date.js'
-import { addDays, dayModels, hourTemperature, hourWeather, isWet, placeOf, rng, WEEK_NAMES } from './model.js'
+import { escapeHtml } from './baidu.js'
 import { chrome } from './chrome.js'
+import { addDays, dayModels, hourTemperature, hourWeather, isWet, placeOf, rng, WEEK_NAMES } from './model.js'
 import { cityOfStation } from './places.js'
-import { escapeHtml, type PageOptions } from './baidu.js'
 
 export const HOUR_TABLE_DAYS = 7
 /** The eight time columns of every day's table. */
@@ -35,9 +36,9 @@ function table(station: string, d: number, days: ReturnType<typeof dayModels>): 
   })
   const rows = ROW_LABELS.map(
     (label, k) =>
-      `<tr>\n<td style="background-color:#eee;width:60px;font-weight:bold;">${label}</td>` +
-      cols.map((c) => `<td>${c[k]}</td>`).join('') +
-      '\n</tr>',
+      `<tr>\n<td style="background-color:#eee;width:60px;font-weight:bold;">${label}</td>${
+        cols.map(c => `<td>${c[k]}</td>`).join('')
+      }\n</tr>`,
   )
   return `<table class="hour-table" id="hourTable_${d}" style="display:${d === 0 ? 'table' : 'none'};">\n${rows.join('\n')}\n</table>`
 }
@@ -48,28 +49,28 @@ export function hourTablePage(station: string, options: PageOptions = {}): strin
   const city = cityOfStation(station)
   const name = city ?? `站点${station}`
   const days = dayModels(placeOf(city ?? station), now, HOUR_TABLE_DAYS + 1)
-  const head =
-    '<!DOCTYPE html><html lang="zh-CN"><head><meta charset="UTF-8">' +
-    `<title>${escapeHtml(name)} - 天气预报</title>` +
-    '<link rel="stylesheet" href="/static/css/weather.css">' +
-    '<script type="text/javascript" src="/static/js/jquery.min.js"></script></head><body>'
-  const tabs =
-    '<div class="row" id="dayList">' +
-    days
-      .slice(0, HOUR_TABLE_DAYS)
-      .map(
-        (d, i) =>
-          `<div class="pull-left day${i === 0 ? ' actived' : ''}" data-index="${i}"><div class="day-item">${i === 0 ? '今天' : `星期${'日一二三四五六'[d.date.getDay()]}`}<br>${pad2(d.date.getMonth() + 1)}/${pad2(d.date.getDate())}</div>` +
-          `<div class="day-item dayicon"><img src="/static/img/w/icon/w${ICON[d.weatherDay] ?? 1}.png"></div><div class="day-item">${d.weatherDay}</div>` +
-          `<div class="day-item">${d.windDirDay}</div><div class="day-item bardiv"><div class="high">${d.high}℃</div><div class="low">${d.low}℃</div></div>` +
-          `<div class="day-item">${d.weatherNight}</div></div>`,
-      )
-      .join('') +
-    '</div>'
+  const head
+    = '<!DOCTYPE html><html lang="zh-CN"><head><meta charset="UTF-8">'
+      + `<title>${escapeHtml(name)} - 天气预报</title>`
+      + '<link rel="stylesheet" href="/static/css/weather.css">'
+      + '<script type="text/javascript" src="/static/js/jquery.min.js"></script></head><body>'
+  const tabs
+    = `<div class="row" id="dayList">${
+      days
+        .slice(0, HOUR_TABLE_DAYS)
+        .map(
+          (d, i) =>
+            `<div class="pull-left day${i === 0 ? ' actived' : ''}" data-index="${i}"><div class="day-item">${i === 0 ? '今天' : `星期${'日一二三四五六'[d.date.getDay()]}`}<br>${pad2(d.date.getMonth() + 1)}/${pad2(d.date.getDate())}</div>`
+            + `<div class="day-item dayicon"><img src="/static/img/w/icon/w${ICON[d.weatherDay] ?? 1}.png"></div><div class="day-item">${d.weatherDay}</div>`
+            + `<div class="day-item">${d.windDirDay}</div><div class="day-item bardiv"><div class="high">${d.high}℃</div><div class="low">${d.low}℃</div></div>`
+            + `<div class="day-item">${d.weatherNight}</div></div>`,
+        )
+        .join('')
+    }</div>`
   const tables = `<div class="hp" id="hourValues">\n${Array.from({ length: HOUR_TABLE_DAYS }, (_, d) => table(station, d, days)).join('\n')}\n</div>`
-  const tail =
-    `<div class="footer">${escapeHtml(WEEK_NAMES[addDays(now, 0).getDay()])} 中国气象局 版权所有</div>` +
-    `<script type="text/javascript">var stationId = "${escapeHtml(station)}";</script></body></html>`
+  const tail
+    = `<div class="footer">${escapeHtml(WEEK_NAMES[addDays(now, 0).getDay()])} 中国气象局 版权所有</div>`
+      + `<script type="text/javascript">var stationId = "${escapeHtml(station)}";</script></body></html>`
   const used = head.length + tabs.length + tables.length + tail.length
   return head + chrome('cma', (options.padTo ?? 0) - used, `${station}:${days[0].iso}`) + tabs + tables + tail
 }

@@ -1,12 +1,13 @@
+import type { PageOptions } from './baidu.js'
+import type { DayModel } from './model.js'
 // Sample China Weather Network city page: the seven-day forecast and the life indices of seven days.
 import { pad2 } from '../../src/shared/date.js'
-import { dayModels, isWet, placeOf, WEEK_NAMES, type DayModel } from './model.js'
+import { escapeHtml } from './baidu.js'
 import { chrome } from './chrome.js'
+import { dayModels, isWet, placeOf, WEEK_NAMES } from './model.js'
 import { cityOfAreaCode } from './places.js'
-import { escapeHtml, type PageOptions } from './baidu.js'
 
 export const LIVE_INDEX_DAYS = 7
-
 
 interface Index {
   cls: string
@@ -56,17 +57,17 @@ function dayList(d: DayModel, i: number): string {
 
 function forecastList(days: DayModel[]): string {
   return (
-    '<ul class="t clearfix">' +
-    days
-      .map(
-        (d, i) =>
-          `<li class="sky skyid ${i === 0 ? 'on' : ''}"><h1>${pad2(d.date.getDate())}日（${i === 0 ? '今天' : WEEK_NAMES[d.date.getDay()]}）</h1>` +
-          `<p title="${d.weatherDay}" class="wea">${d.weatherDay === d.weatherNight ? d.weatherDay : `${d.weatherDay}转${d.weatherNight}`}</p>` +
-          `<p class="tem"><span>${d.high}</span>/<i>${d.low}℃</i></p>` +
-          `<p class="win"><em><span title="${d.windDirDay}" class="d"></span></em><i>${d.windDay < 3 ? '&lt;3' : d.windDay}级</i></p></li>`,
-      )
-      .join('') +
-    '</ul>'
+    `<ul class="t clearfix">${
+      days
+        .map(
+          (d, i) =>
+            `<li class="sky skyid ${i === 0 ? 'on' : ''}"><h1>${pad2(d.date.getDate())}日（${i === 0 ? '今天' : WEEK_NAMES[d.date.getDay()]}）</h1>`
+            + `<p title="${d.weatherDay}" class="wea">${d.weatherDay === d.weatherNight ? d.weatherDay : `${d.weatherDay}转${d.weatherNight}`}</p>`
+            + `<p class="tem"><span>${d.high}</span>/<i>${d.low}℃</i></p>`
+            + `<p class="win"><em><span title="${d.windDirDay}" class="d"></span></em><i>${d.windDay < 3 ? '&lt;3' : d.windDay}级</i></p></li>`,
+        )
+        .join('')
+    }</ul>`
   )
 }
 
@@ -77,19 +78,19 @@ export function liveIndexPage(code: string, options: PageOptions = {}): string {
   const name = city ?? `城市${code}`
   const days = dayModels(placeOf(city ?? code), now, LIVE_INDEX_DAYS)
   const updated = `${pad2(now.getHours())}:${pad2(Math.floor(now.getMinutes() / 30) * 30)}`
-  const head =
-    '<!DOCTYPE html><html><head><meta http-equiv="Content-Type" content="text/html; charset=utf-8" />' +
-    `<title>【${escapeHtml(name)}天气】${escapeHtml(name)}天气预报,天气预报一周,天气预报15天查询</title>` +
-    '<link rel="stylesheet" href="//i.tq121.example.com/c/weather2015/common.css" />' +
-    '<script type="text/javascript" src="//i.tq121.example.com/j/jquery-1.8.2.js"></script></head><body>'
+  const head
+    = '<!DOCTYPE html><html><head><meta http-equiv="Content-Type" content="text/html; charset=utf-8" />'
+      + `<title>【${escapeHtml(name)}天气】${escapeHtml(name)}天气预报,天气预报一周,天气预报15天查询</title>`
+      + '<link rel="stylesheet" href="//i.tq121.example.com/c/weather2015/common.css" />'
+      + '<script type="text/javascript" src="//i.tq121.example.com/j/jquery-1.8.2.js"></script></head><body>'
   const forecast = `<div class="c7d" id="7d"><input type="hidden" id="hidden_title" value="${days[0].iso} ${updated}更新" />${forecastList(days)}</div>`
-  const live =
-    '<div class="livezs"><div class="t"><em>生活指数</em>' +
-    `<input type="hidden" id="zs_7d_update_time" value="${updated}更新" /><span>${updated}更新</span></div>\n` +
-    `<div class="swiper-container">\n${days.map(dayList).join('\n')}\n</div></div>`
-  const tail =
-    '<div class="footer"><p>中国气象局公共气象服务中心 版权所有</p></div>' +
-    '<script type="text/javascript">var id = "' + escapeHtml(code) + '";</script></body></html>'
+  const live
+    = '<div class="livezs"><div class="t"><em>生活指数</em>'
+      + `<input type="hidden" id="zs_7d_update_time" value="${updated}更新" /><span>${updated}更新</span></div>\n`
+      + `<div class="swiper-container">\n${days.map(dayList).join('\n')}\n</div></div>`
+  const tail
+    = `<div class="footer"><p>中国气象局公共气象服务中心 版权所有</p></div>`
+      + `<script type="text/javascript">var id = "${escapeHtml(code)}";</script></body></html>`
   const used = head.length + forecast.length + live.length + tail.length
   return head + chrome('cwn', (options.padTo ?? 0) - used, `${code}:${days[0].iso}`) + forecast + live + tail
 }

@@ -1,15 +1,16 @@
 // Sample mode: the weather-site prefixes answer made-up pages in each site's own form, made for
 // today's date and the same for the same input all day.
 import type { FastifyInstance, FastifyReply } from 'fastify'
-import { SITE_PREFIX, type SiteName } from '../config.js'
-import { baiduPage } from './baidu.js'
-import { liveIndexPage } from './cwn.js'
-import { hourTablePage } from './cma.js'
+import type { SiteName } from '../config.js'
+import { SITE_PREFIX } from '../config.js'
 import { isSitePage, pageCode } from '../sitePages.js'
+import { baiduPage } from './baidu.js'
+import { hourTablePage } from './cma.js'
+import { liveIndexPage } from './cwn.js'
 
-export { baiduPage, baiduData, type PageOptions } from './baidu.js'
-export { liveIndexPage } from './cwn.js'
+export { baiduData, baiduPage, type PageOptions } from './baidu.js'
 export { hourTablePage } from './cma.js'
+export { liveIndexPage } from './cwn.js'
 
 export interface SampleOptions {
   fail: SiteName[]
@@ -32,8 +33,10 @@ export function cityOfQuery(query: unknown): string {
 export function registerSample(app: FastifyInstance, options: SampleOptions): void {
   const answer = (site: SiteName, page: (path: string, query: Record<string, unknown>) => string | null) => {
     app.get(`${SITE_PREFIX[site]}/*`, async (req, reply) => {
-      if (options.delayMs > 0) await new Promise((r) => setTimeout(r, options.delayMs))
-      if (options.fail.includes(site)) return html(reply, 500, '<html><body>500 Internal Server Error</body></html>')
+      if (options.delayMs > 0)
+        await new Promise(r => setTimeout(r, options.delayMs))
+      if (options.fail.includes(site))
+        return html(reply, 500, '<html><body>500 Internal Server Error</body></html>')
       const path = (req.params as { '*': string })['*'] ?? ''
       const body = page(`/${path}`, (req.query ?? {}) as Record<string, unknown>)
       return body === null ? html(reply, 404, NOT_FOUND) : html(reply, 200, body)
@@ -41,7 +44,8 @@ export function registerSample(app: FastifyInstance, options: SampleOptions): vo
   }
 
   answer('baidu', (path, query) => {
-    if (!isSitePage('baidu', path)) return null
+    if (!isSitePage('baidu', path))
+      return null
     const city = cityOfQuery(query.query)
     return city ? baiduPage(city) : NO_CITY
   })

@@ -5,7 +5,7 @@ import { climateOfCity } from './places.js'
 
 /** FNV-1a hash of a text. */
 export function hash(text: string): number {
-  let h = 0x811c9dc5
+  let h = 0x811C9DC5
   for (let i = 0; i < text.length; i++) {
     h ^= text.charCodeAt(i)
     h = Math.imul(h, 0x01000193)
@@ -17,7 +17,7 @@ export function hash(text: string): number {
 export function rng(seed: string): () => number {
   let a = hash(seed)
   return () => {
-    a = (a + 0x6d2b79f5) | 0
+    a = (a + 0x6D2B79F5) | 0
     let t = Math.imul(a ^ (a >>> 15), 1 | a)
     t = (t + Math.imul(t ^ (t >>> 7), 61 | t)) ^ t
     return ((t ^ (t >>> 14)) >>> 0) / 4294967296
@@ -54,7 +54,7 @@ const BEIJING_KEYS = new Set(['北京', '101010100', '54511'])
 export function placeOf(nameOrCode: string): Place {
   const key = BEIJING_KEYS.has(nameOrCode) ? '北京' : nameOrCode
   const r = rng(`place:${key}`)
-  const phases = [r(), r(), r(), r(), r()].map((v) => v * Math.PI * 2)
+  const phases = [r(), r(), r(), r(), r()].map(v => v * Math.PI * 2)
   const known = climateOfCity(key)
   const latitude = known ? known.latitude + (r() - 0.5) : 22 + r() * 23
   const cooling = known ? known.cooling : 0
@@ -102,19 +102,27 @@ const RAIN_STEPS = ['小雨', '阵雨', '中雨', '小到中雨', '雷阵雨', '
 const SNOW_STEPS = ['小雪', '中雪', '大雪', '暴雪']
 
 function precipitation(wetness: number, temp: number, summer: boolean, r: () => number): string {
-  if (temp <= -1) return SNOW_STEPS[Math.min(3, Math.floor((wetness - 0.6) * 9))]
-  if (temp <= 2) return '雨夹雪'
+  if (temp <= -1)
+    return SNOW_STEPS[Math.min(3, Math.floor((wetness - 0.6) * 9))]
+  if (temp <= 2)
+    return '雨夹雪'
   const step = Math.min(RAIN_STEPS.length - 1, Math.floor((wetness - 0.6) * (summer ? 22 : 10) + r() * 2))
   return RAIN_STEPS[Math.max(0, step)]
 }
 
 function dryWeather(wetness: number, aqi: number, wind: number, r: () => number): string {
-  if (wind >= 6) return '大风'
-  if (aqi > 200 && wind <= 2) return '霾'
-  if (wetness > 0.52 && wind <= 2 && r() < 0.3) return '雾'
-  if (wetness > 0.45) return '阴'
-  if (wetness > 0.25) return '多云'
-  if (wind >= 5) return '风'
+  if (wind >= 6)
+    return '大风'
+  if (aqi > 200 && wind <= 2)
+    return '霾'
+  if (wetness > 0.52 && wind <= 2 && r() < 0.3)
+    return '雾'
+  if (wetness > 0.45)
+    return '阴'
+  if (wetness > 0.25)
+    return '多云'
+  if (wind >= 5)
+    return '风'
   return '晴'
 }
 
@@ -139,7 +147,8 @@ export function dayModel(place: Place, date: Date): DayModel {
   wetness = Math.max(0, Math.min(1, wetness / 1.25))
   let high = Math.round(mean + range / 2 - (wetness > 0.6 ? 2 : 0))
   const low = Math.round(mean - range / 2)
-  if (high <= low) high = low + 1
+  if (high <= low)
+    high = low + 1
 
   const windDay = Math.max(1, Math.min(7, Math.round(2 + 2.5 * (0.5 + 0.5 * Math.sin((2 * Math.PI * n) / 5 + p5)) + r() * 1.5)))
   const windNight = Math.max(1, windDay - 1 - Math.floor(r() * 2))
@@ -190,7 +199,8 @@ function rainy(d: DayModel): boolean {
 /** Turns a day's day or night weather into light rain (or sleet when it is cold). */
 function makeRainy(d: DayModel, r: () => number): void {
   const text = d.high <= 3 ? '雨夹雪' : d.high >= 28 ? '雷阵雨' : '小雨'
-  if (r() < 0.5) d.weatherDay = text
+  if (r() < 0.5)
+    d.weatherDay = text
   else d.weatherNight = text
   d.humidity = Math.max(d.humidity, 70)
   d.cloud = Math.max(d.cloud, 80)
@@ -200,7 +210,8 @@ function makeRainy(d: DayModel, r: () => number): void {
 export function dayWeather(place: Place, date: Date): DayModel {
   const d = dayModel(place, date)
   const r = rng(`shower:${place.key}:${d.iso}`)
-  if (!rainy(d) && r() < 1 / 12) makeRainy(d, r)
+  if (!rainy(d) && r() < 1 / 12)
+    makeRainy(d, r)
   return d
 }
 
@@ -214,11 +225,12 @@ export function dayModels(place: Place, first: Date, count: number, minRainy = 0
   if (missing > 0) {
     const r = rng(`rain:${place.key}:${days[0]?.iso}`)
     const order = days
-      .map((d) => ({ d, w: d.wetness + r() * 0.1 }))
+      .map(d => ({ d, w: d.wetness + r() * 0.1 }))
       .filter(({ d }) => !rainy(d))
       .sort((a, b) => b.w - a.w)
     for (const { d } of order) {
-      if (missing-- <= 0) break
+      if (missing-- <= 0)
+        break
       makeRainy(d, r)
     }
   }
@@ -230,7 +242,8 @@ export function hourTemperature(day: DayModel, hour: number, next?: DayModel): n
   if (hour <= 5) {
     return Math.round(day.low + ((day.high - day.low) * 0.25 * (5 - hour)) / 5)
   }
-  if (hour <= 14) return Math.round(day.low + ((day.high - day.low) * (1 - Math.cos(((hour - 5) / 9) * Math.PI))) / 2)
+  if (hour <= 14)
+    return Math.round(day.low + ((day.high - day.low) * (1 - Math.cos(((hour - 5) / 9) * Math.PI))) / 2)
   const low = next ? next.low : day.low
   return Math.round(low + ((day.high - low) * (1 + Math.cos(((hour - 14) / 15) * Math.PI))) / 2)
 }
@@ -240,17 +253,23 @@ export function hourWeather(day: DayModel, hour: number): string {
 }
 
 export function aqiCategory(aqi: number): string {
-  if (aqi <= 50) return '优'
-  if (aqi <= 100) return '良'
-  if (aqi <= 150) return '轻度污染'
-  if (aqi <= 200) return '中度污染'
-  if (aqi <= 300) return '重度污染'
+  if (aqi <= 50)
+    return '优'
+  if (aqi <= 100)
+    return '良'
+  if (aqi <= 150)
+    return '轻度污染'
+  if (aqi <= 200)
+    return '中度污染'
+  if (aqi <= 300)
+    return '重度污染'
   return '严重污染'
 }
 
 /** "<3级", "3级" or "3-4级". */
 export function windPowerText(level: number, spread: boolean): string {
-  if (level < 3) return '<3级'
+  if (level < 3)
+    return '<3级'
   return spread ? `${level}-${level + 1}级` : `${level}级`
 }
 

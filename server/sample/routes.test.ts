@@ -1,8 +1,9 @@
+import type { FastifyInstance } from 'fastify'
+import type { SiteName } from '../config'
+import Fastify from 'fastify'
 import { afterEach, describe, expect, it } from 'vitest'
-import Fastify, { type FastifyInstance } from 'fastify'
 import { readBaiduPage, readHourTablePage, readLiveIndexPage } from '@/shared/service'
 import { cityOfQuery, registerSample } from './index'
-import type { SiteName } from '../config'
 
 let app: FastifyInstance | undefined
 
@@ -36,7 +37,7 @@ describe('sample mode routes', () => {
     const m = await s.inject('/site/cma/web/weather/54511')
     expect(m.statusCode).toBe(200)
     expect(m.body).toContain('北京')
-    expect(readHourTablePage(m.body).every((rows) => rows.length === 9)).toBe(true)
+    expect(readHourTablePage(m.body).every(rows => rows.length === 9)).toBe(true)
   })
 
   it('gives the same page twice for the same city', async () => {

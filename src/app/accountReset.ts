@@ -3,10 +3,11 @@
 // backend clears the login and personal fields of the user's records, and the app returns to
 // the home tab. The current city, the city list and every other field stay.
 import type { LocalData } from '@/app/localData'
-import { ROUTES } from '@/app/routes'
+import type { ConfirmDialog } from '@/platform/dialog'
 import { globalData } from '@/app/globalData'
+import { ROUTES } from '@/app/routes'
 import { storeLocalData } from '@/app/useLocalData'
-import { showConfirmDialog, type ConfirmDialog } from '@/platform/dialog'
+import { showConfirmDialog } from '@/platform/dialog'
 import { uniLog } from '@/widget/rpc'
 import { toast } from '@/widget/ui'
 import { gotoPage } from '@/widget/url'
@@ -39,14 +40,14 @@ export function defaultResetKit(): ResetKit {
   return {
     uniLog,
     confirm: showConfirmDialog,
-    nextTick: (fn) => setTimeout(fn, 0),
+    nextTick: fn => setTimeout(fn, 0),
     localData: () => globalData.localData,
     storeLocalData: () => storeLocalData(),
     clearUserAccount,
     removeUserId,
-    toast: (text) => toast(text),
+    toast: text => toast(text),
     setTimeout: (fn, ms) => setTimeout(fn, ms),
-    gotoPage: (route) => gotoPage(route),
+    gotoPage: route => gotoPage(route),
   }
 }
 
@@ -56,9 +57,10 @@ export function onReset(overrides: Partial<ResetKit> = {}): Promise<void> {
   kit.uniLog('Profile', 'onClickReset')
   return kit.confirm(RESET_DIALOG).then(
     (confirmed) => {
-      if (confirmed) kit.nextTick(() => finalReset(kit))
+      if (confirmed)
+        kit.nextTick(() => finalReset(kit))
     },
-    (err) => console.error('** onReset:', err),
+    err => console.error('** onReset:', err),
   )
 }
 

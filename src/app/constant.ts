@@ -19,7 +19,7 @@ export function shippedConstant(): Constant {
       'baidu-1.0.2': { isShowAds: false, isShowVideo: false },
       'baidu-search-dunmo-01-1.0.2': { isShowAds: false, isShowVideo: false },
       'ali-1.0.2': { isShowAds: false, isShowVideo: false },
-      unknown: { isShowAds: false, isShowVideo: true },
+      'unknown': { isShowAds: false, isShowVideo: true },
     },
     attribution: [
       { channel: 'unknown', proxy: 'hollis', descp: '测试渠道', partner: 'baidu', config: { isShowGame: true, isGetIDPermission: false } },

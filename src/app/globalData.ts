@@ -1,5 +1,6 @@
+import type { CityInfo, LocalData } from '@/app/localData'
 // The application object's global data: one instance for the life of the script context.
-import { defaultLocalData, type CityInfo, type LocalData } from '@/app/localData'
+import { defaultLocalData } from '@/app/localData'
 
 export interface GlobalData {
   localData: LocalData

@@ -8,17 +8,21 @@ function countsAsTrue(value: unknown): boolean {
 
 /** Reads a launch-argument text; sets `isExplicitShowAds` in memory only, never back to false. */
 export function applyLaunchArguments(text: string): void {
-  if (!text) return
+  if (!text)
+    return
   let args: unknown
   try {
     args = JSON.parse(text)
-  } catch {
+  }
+  catch {
     // Not a JSON text (a web address, say): nothing to look at.
     return
   }
-  if (!args || typeof args !== 'object' || Array.isArray(args)) return
+  if (!args || typeof args !== 'object' || Array.isArray(args))
+    return
   const id = (args as Record<string, unknown>).BaNotifyID
-  if (!countsAsTrue(id)) return
+  if (!countsAsTrue(id))
+    return
   console.log('args.BaNotifyID', id)
   globalData.localData.isExplicitShowAds = true
 }

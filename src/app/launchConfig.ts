@@ -4,12 +4,13 @@
 // starts the unique-id set-up and applies the channel row once the app version is known.
 import type { AttributionRow, ChannelRow, Constant } from '@/app/constant'
 import type { LocalData } from '@/app/localData'
-import { storeLocalData as storeRecord } from '@/app/useLocalData'
 import { globalData } from '@/app/globalData'
+import { storeLocalData as storeRecord } from '@/app/useLocalData'
 import { getAppVersion } from '@/platform/appInfo'
 import { getTextConfig } from '@/shared/service'
-import { getTopStatusBarHeight } from '@/widget/ui'
+import { toolkitConstant } from '@/widget/constant'
 import { getChannel, initExitHook } from '@/widget/os'
+import { getTopStatusBarHeight } from '@/widget/ui'
 import {
   asyncSendAttribution,
   getAttribution,
@@ -17,7 +18,6 @@ import {
   initUserUniqueIdPromise,
   possibleSetAttributionFromCurrentChannel,
 } from '@/widget/user'
-import { toolkitConstant } from '@/widget/constant'
 
 /** What the launch configuration needs of the page: the field it sets. */
 export interface LaunchPage {
@@ -86,7 +86,7 @@ export function findChannelRow(
   channelConfig: unknown,
   channel: string,
   version: string,
-): { key: string; row: ChannelRow | null } {
+): { key: string, row: ChannelRow | null } {
   const key = `${channel}-${version}`
   for (const name of [key, channel, 'unknown']) {
     if (hasOwn(channelConfig, name)) {
@@ -106,17 +106,19 @@ export function applyLaunchConfig(page: LaunchPage, overrides: Partial<LaunchKit
   try {
     kit.initExitHook()
     page.statusBarHeight = kit.getTopStatusBarHeight()
-  } catch (err) {
+  }
+  catch (err) {
     console.error('** applyLaunchConfig:', err)
   }
   let fetched: Promise<unknown>
   try {
     fetched = Promise.resolve(kit.getTextConfig())
-  } catch (err) {
+  }
+  catch (err) {
     fetched = Promise.reject(err)
   }
   return fetched.then(
-    (config) => onConfig(kit, config),
+    config => onConfig(kit, config),
     (err) => {
       // A failed fetch leaves the loaded configuration and flags in force until the next launch.
       console.error('** applyLaunchConfig: no remote configuration', err)
@@ -145,39 +147,45 @@ function onConfig(kit: LaunchKit, config: unknown): Promise<void> {
       if (hasOwn(row, 'config') && hasOwn(row!.config, 'isGetIDPermission')) {
         found = (row!.config as { isGetIDPermission: unknown }).isGetIDPermission
       }
-      if (counts(found)) kit.log('== 当前渠道需要进行归因，因此需要获得用户设备ID权限')
+      if (counts(found))
+        kit.log('== 当前渠道需要进行归因，因此需要获得用户设备ID权限')
     }
 
-    if (!counts(kit.getUniqueId())) kit.asyncSendAttribution(kit.ATTRIBUTION_ACTIVE, 1)
+    if (!counts(kit.getUniqueId()))
+      kit.asyncSendAttribution(kit.ATTRIBUTION_ACTIVE, 1)
 
     kit.setTimeout(() => {
       Promise.resolve()
         .then(() => kit.initUserUniqueIdPromise())
-        .catch((err) => console.error('** initUserUniqueIdPromise:', err))
+        .catch(err => console.error('** initUserUniqueIdPromise:', err))
     }, UNIQUE_ID_DELAY_MS)
-  } catch (err) {
+  }
+  catch (err) {
     console.error('** applyLaunchConfig:', err)
     return Promise.resolve()
   }
 
   return version
     .then((v) => {
-      if (!v) return
+      if (!v)
+        return
       applyChannelRow(kit, record, config, channel, String(v))
     })
-    .catch((err) => console.error('** applyLaunchConfig: channel row', err))
+    .catch(err => console.error('** applyLaunchConfig: channel row', err))
 }
 
 function applyChannelRow(kit: LaunchKit, record: LocalData, config: Constant, channel: string, version: string): void {
   const { key, row } = findChannelRow(config.channelConfig, channel, version)
   kit.log('== 当前版本号channel id为：', key)
-  if (!row) return
+  if (!row)
+    return
   record.isShowAds = counts(row.isShowAds)
   kit.log(record.isShowAds ? '== 展示广告！' : '== 隐藏广告！')
   record.isShowGame = counts(row.isShowGame)
   kit.log(record.isShowGame ? '== 展示游戏板块' : '== 不显示游戏板块')
   record.isShowVideo = counts(row.isShowVideo)
   kit.log(record.isShowVideo ? '== 展示视频板块' : '== 不显示视频板块')
-  if (hasOwn(config, 'logEngine')) record.logEngine = config.logEngine as string
+  if (hasOwn(config, 'logEngine'))
+    record.logEngine = config.logEngine as string
   kit.storeLocalData()
 }

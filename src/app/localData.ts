@@ -1,5 +1,6 @@
+import type { Constant } from '@/app/constant'
 // The one persisted record and its defaults.
-import { shippedConstant, type Constant } from '@/app/constant'
+import { shippedConstant } from '@/app/constant'
 
 export interface CityInfo {
   cityName: string
@@ -57,7 +58,7 @@ const isText = (v: unknown): boolean => typeof v === 'string'
 
 /** The type that each field of the record must have; other fields may hold anything. */
 export const FIELD_TYPES: Readonly<Record<string, (v: unknown) => boolean>> = {
-  currentCityInfo: (v) => v === null || isCityInfo(v),
+  currentCityInfo: v => v === null || isCityInfo(v),
   allSelectCitys: Array.isArray,
   constant: isPlainObject,
   isShowAds: isBoolean,

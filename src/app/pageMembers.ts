@@ -11,18 +11,22 @@ function withShortTitle(text: string): string {
 
 /** A catalogue key or a literal text turned into the text to show, "{0}" filled by the short title. */
 export function $tt(text?: string | null): string {
-  if (text === undefined || text === null || text === '') return text as string
-  if (settings.ttExempt.includes(text)) return text
+  if (text === undefined || text === null || text === '')
+    return text as string
+  if (settings.ttExempt.includes(text))
+    return text
   if (text.startsWith('i18n.')) {
     const key = text.slice('i18n.'.length)
     return withShortTitle(catalogueText(key) ?? key)
   }
-  if (text.includes('.') && !/[A-Z]/.test(text)) return withShortTitle(catalogueText(text) ?? text)
+  if (text.includes('.') && !/[A-Z]/.test(text))
+    return withShortTitle(catalogueText(text) ?? text)
   return withShortTitle(text)
 }
 
 /** Truth of a property that arrives as a text or a boolean: only "true" (any case), true and 1. */
 export function isTrue(value: unknown): boolean {
-  if (typeof value === 'string') return value.toLowerCase() === 'true'
+  if (typeof value === 'string')
+    return value.toLowerCase() === 'true'
   return Number(value) === 1 && value !== null && value !== undefined && typeof value !== 'object'
 }

@@ -1,16 +1,16 @@
+import type { LocalData } from '@/app/localData'
 // Project helpers shared by the screens: the stored permission flags, the daily coin bonus with its
 // sound, the app-wide quarry event, channel-table lookups and the object cipher.
 import AES from 'crypto-js/aes'
 import Utf8 from 'crypto-js/enc-utf8'
-import type { LocalData } from '@/app/localData'
 import { globalData } from '@/app/globalData'
-import { getStorageSync, setStorageSync } from '@/widget/storage'
-import { getCurrentDate, random } from '@/widget/util'
-import { toast } from '@/widget/ui'
-import { updateUserInfo } from '@/widget/user'
+import { playShortAudio } from '@/platform/audio'
 import { emit, listen } from '@/widget/event'
 import { getChannel } from '@/widget/os'
-import { playShortAudio } from '@/platform/audio'
+import { getStorageSync, setStorageSync } from '@/widget/storage'
+import { toast } from '@/widget/ui'
+import { updateUserInfo } from '@/widget/user'
+import { getCurrentDate, random } from '@/widget/util'
 
 export const LOCATION_PERMISSION_KEY = '__is_get_location_permission'
 export const SYSTEM_LOCATION_PERMISSION_KEY = '__is_get_syatem_location_permission'
@@ -80,7 +80,8 @@ export const BONUS_CAP_MESSAGE = '您今天已经免费领取了50次，明天�
 export function getDailyBonus(page: RecordPage): void {
   const record = page.localData
   const day = getCurrentDate()
-  if (!record.exitFreeCoinsMap || typeof record.exitFreeCoinsMap !== 'object') record.exitFreeCoinsMap = {}
+  if (!record.exitFreeCoinsMap || typeof record.exitFreeCoinsMap !== 'object')
+    record.exitFreeCoinsMap = {}
   const map = record.exitFreeCoinsMap
   const claims = Object.prototype.hasOwnProperty.call(map, day) ? Number(map[day]) + 1 : 1
   map[day] = claims
@@ -91,7 +92,8 @@ export function getDailyBonus(page: RecordPage): void {
     playCoinsSound()
     toast(bonusMessage(coins), BONUS_TOAST_MS)
     updateUserInfo({ money: record.coins }).catch(() => {})
-  } else {
+  }
+  else {
     toast(BONUS_CAP_MESSAGE)
   }
   page.storeLocalData?.(record)
@@ -109,7 +111,8 @@ export function listenOnInitQuarry(handler: () => void): void {
 export function _getChannelConfigValue(page: { localData: LocalData }, key: string, defaultValue: unknown = true): unknown {
   const table = page?.localData?.constant?.channelConfig as Record<string, Record<string, unknown> | undefined> | undefined
   const row = table && Object.prototype.hasOwnProperty.call(table, getChannel()) ? table[getChannel()] : undefined
-  if (row && typeof row === 'object' && Object.prototype.hasOwnProperty.call(row, key)) return row[key]
+  if (row && typeof row === 'object' && Object.prototype.hasOwnProperty.call(row, key))
+    return row[key]
   return defaultValue
 }
 
@@ -135,6 +138,7 @@ export function encryptObject(obj: unknown, secretKey: string): string {
 export function decryptObject<T = unknown>(encrypted: string, secretKey: string): T {
   const cipherText = decodeURIComponent(encrypted)
   const json = AES.decrypt(cipherText, secretKey).toString(Utf8)
-  if (json === '') throw new Error('decryptObject: nothing could be read with this passphrase')
+  if (json === '')
+    throw new Error('decryptObject: nothing could be read with this passphrase')
   return JSON.parse(json) as T
 }

@@ -1,7 +1,7 @@
-import { getRemoteVarPromise } from '@/widget/rpc'
 import type { RemoteVar } from '@/shared/contract'
-import { toolkitConstant } from '@/widget/constant'
 import { settings } from '@/app/settings'
+import { toolkitConstant } from '@/widget/constant'
+import { getRemoteVarPromise } from '@/widget/rpc'
 
 /** The customer-service configuration, kept for an hour. */
 export function getServiceConfig(): Promise<RemoteVar<'PLUGINS_customerServicePluginConfig'>> {

@@ -1,6 +1,6 @@
+import type { LocalData } from '@/app/localData'
 // The page composable through which screens reach the one persisted record.
 import { globalData } from '@/app/globalData'
-import type { LocalData } from '@/app/localData'
 import { loadGlobalLocalData, storeGlobalLocalData } from '@/widget/storage'
 
 export interface LocalDataAccess {

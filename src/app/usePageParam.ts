@@ -1,6 +1,7 @@
-// The page composable that reads one parameter of the page's address when the page loads.
-import { shallowRef, type ShallowRef } from 'vue'
+import type { ShallowRef } from 'vue'
 import { onLoad } from '@dcloudio/uni-app'
+// The page composable that reads one parameter of the page's address when the page loads.
+import { shallowRef } from 'vue'
 import { getUniPageParam } from '@/widget/url'
 
 /** What `read` makes of the parameter `name` of the load options: `undefined` when it is absent or unreadable. */

@@ -14,10 +14,11 @@ export function downloadFile(url: string): Promise<DownloadResult> {
       uni.downloadFile({
         url,
         timeout: REQUEST_TIMEOUT,
-        success: (res) => resolve({ statusCode: res.statusCode, tempFilePath: res.tempFilePath }),
-        fail: (err) => reject(new Error(err?.errMsg || 'download failed')),
+        success: res => resolve({ statusCode: res.statusCode, tempFilePath: res.tempFilePath }),
+        fail: err => reject(new Error(err?.errMsg || 'download failed')),
       })
-    } catch (err) {
+    }
+    catch (err) {
       reject(err)
     }
   })
@@ -35,10 +36,11 @@ export function saveImageToPhotosAlbum(filePath: string, name: string): Promise<
       uni.saveImageToPhotosAlbum({
         filePath,
         success: () => resolve(),
-        fail: (err) => reject(new Error(err?.errMsg || 'save failed')),
+        fail: err => reject(new Error(err?.errMsg || 'save failed')),
       })
       // #endif
-    } catch (err) {
+    }
+    catch (err) {
       reject(err)
     }
   })
@@ -51,9 +53,10 @@ export function previewImage(urls: string[], current = 0): void {
     previewInPage(urls[current] ?? urls[0] ?? '')
     // #endif
     // #ifndef H5
-    uni.previewImage({ urls, current, fail: (err) => console.error('** previewImage:', err?.errMsg) })
+    uni.previewImage({ urls, current, fail: err => console.error('** previewImage:', err?.errMsg) })
     // #endif
-  } catch (err) {
+  }
+  catch (err) {
     console.error('** previewImage:', err)
   }
 }

@@ -6,11 +6,12 @@ export function getAppVersion(): Promise<string> {
   return new Promise((resolve) => {
     try {
       // #ifdef APP-PLUS
-      plus.runtime.getProperty(plus.runtime.appid ?? '', (info) => resolve(info.version ?? ''))
+      plus.runtime.getProperty(plus.runtime.appid ?? '', info => resolve(info.version ?? ''))
       return
       // #endif
       resolve(settings.appVersion)
-    } catch {
+    }
+    catch {
       resolve('')
     }
   })
@@ -20,10 +21,12 @@ export function getChannelName(): string {
   try {
     // #ifdef APP-PLUS
     const ch = plus.runtime.channel
-    if (ch) return ch
+    if (ch)
+      return ch
     // #endif
     return settings.channel
-  } catch {
+  }
+  catch {
     return settings.channel
   }
 }

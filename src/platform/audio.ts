@@ -8,7 +8,8 @@ export function playShortAudio(src: string, volume = 1): void {
     ctx.onEnded(() => ctx.destroy())
     ctx.onError(() => ctx.destroy())
     ctx.play()
-  } catch (err) {
+  }
+  catch (err) {
     console.error('** playShortAudio:', err)
   }
 }

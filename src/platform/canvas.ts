@@ -10,7 +10,8 @@ export type CanvasContext = UniNamespace.CanvasContext
 export function canvasContext(id: string, owner?: ComponentPublicInstance | null): CanvasContext | null {
   try {
     return uni.createCanvasContext(id, owner) ?? null
-  } catch (err) {
+  }
+  catch (err) {
     console.error('** canvas', id, err)
     return null
   }

@@ -14,10 +14,11 @@ export function showConfirmDialog(dialog: ConfirmDialog): Promise<boolean> {
       uni.showModal({
         ...dialog,
         showCancel: true,
-        success: (res) => resolve(Boolean(res?.confirm)),
+        success: res => resolve(Boolean(res?.confirm)),
         fail: () => resolve(false),
       })
-    } catch (err) {
+    }
+    catch (err) {
       console.error('** showConfirmDialog:', err)
       resolve(false)
     }

@@ -10,22 +10,26 @@ function currentRoute(): string {
 }
 
 export function installExitHook(openExitPage: () => void): void {
-  if (installed) return
+  if (installed)
+    return
   installed = true
   try {
     // #ifdef APP-PLUS
     plus.key.addEventListener('backbutton', () => {
-      if (isTabRoute(currentRoute())) openExitPage()
+      if (isTabRoute(currentRoute()))
+        openExitPage()
     })
     // #endif
     // #ifdef H5
     // The browser's own back button leaves the page history to the browser; the Escape key stands
     // in for the phone's back key on a tab page.
     window.addEventListener('keydown', (e) => {
-      if (e.key === 'Escape' && isTabRoute(currentRoute())) openExitPage()
+      if (e.key === 'Escape' && isTabRoute(currentRoute()))
+        openExitPage()
     })
     // #endif
-  } catch (err) {
+  }
+  catch (err) {
     console.error('** installExitHook:', err)
   }
 }

@@ -12,7 +12,8 @@ export function loadFontFace(family: string, url: string): Promise<void> {
           resolve()
         },
       })
-    } catch (err) {
+    }
+    catch (err) {
       console.error('** loadFontFace:', family, err)
       resolve()
     }

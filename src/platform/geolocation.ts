@@ -25,7 +25,7 @@ export function getWgs84Location(): Promise<Position> {
       if (typeof plus !== 'undefined') {
         uni.getLocation({
           type: 'wgs84',
-          success: (res) => resolve({ latitude: res.latitude, longitude: res.longitude }),
+          success: res => resolve({ latitude: res.latitude, longitude: res.longitude }),
           fail: (err) => {
             const message = err?.errMsg ?? 'getLocation:fail'
             reject(/auth|permission/i.test(message) ? new LocationDeniedError(message) : new Error(message))
@@ -39,14 +39,15 @@ export function getWgs84Location(): Promise<Position> {
         return
       }
       navigator.geolocation.getCurrentPosition(
-        (pos) => resolve({ latitude: pos.coords.latitude, longitude: pos.coords.longitude }),
+        pos => resolve({ latitude: pos.coords.latitude, longitude: pos.coords.longitude }),
         (err) => {
           const message = `getLocation:fail ${err?.message ?? ''} (${err?.code ?? '?'})`
           reject(err?.code === PERMISSION_DENIED_CODE ? new LocationDeniedError(message) : new Error(message))
         },
         { enableHighAccuracy: true, timeout: LOCATION_TIMEOUT_MS, maximumAge: 0 },
       )
-    } catch (err) {
+    }
+    catch (err) {
       reject(err instanceof Error ? err : new Error(String(err)))
     }
   })

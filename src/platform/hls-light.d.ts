@@ -1,5 +1,6 @@
 // The light build of hls.js (no alternate audio, subtitles or DRM) has the full build's types.
 declare module 'hls.js/light' {
   import Hls from 'hls.js'
+
   export default Hls
 }

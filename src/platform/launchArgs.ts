@@ -2,14 +2,17 @@
 // "launchArgs" (a JSON text); each later change of the address counts as a new intent.
 
 function readH5LaunchArgs(): string {
-  if (typeof window === 'undefined' || !window.location) return ''
+  if (typeof window === 'undefined' || !window.location)
+    return ''
   const { search, hash } = window.location
   const fromSearch = new URLSearchParams(search).get('launchArgs')
-  if (fromSearch !== null) return fromSearch
+  if (fromSearch !== null)
+    return fromSearch
   const q = hash.indexOf('?')
   if (q >= 0) {
     const fromHash = new URLSearchParams(hash.slice(q + 1)).get('launchArgs')
-    if (fromHash !== null) return fromHash
+    if (fromHash !== null)
+      return fromHash
   }
   return ''
 }
@@ -22,7 +25,8 @@ export function getLaunchArguments(): string {
     // #ifndef APP-PLUS
     return readH5LaunchArgs()
     // #endif
-  } catch {
+  }
+  catch {
     return ''
   }
 }
@@ -37,7 +41,8 @@ export function onNewIntent(handler: () => void): void {
     if (typeof window !== 'undefined') {
       let last = window.location.href
       const check = () => {
-        if (window.location.href === last) return
+        if (window.location.href === last)
+          return
         last = window.location.href
         handler()
       }
@@ -45,7 +50,8 @@ export function onNewIntent(handler: () => void): void {
       window.addEventListener('hashchange', check)
     }
     // #endif
-  } catch (err) {
+  }
+  catch (err) {
     console.error('** onNewIntent:', err)
   }
 }

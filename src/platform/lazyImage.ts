@@ -1,14 +1,17 @@
+import type { Ref } from 'vue'
 // Pictures that load only when they come near the visible part of their list. The phone runtime's
 // picture element does this itself (lazy-load); on H5 an IntersectionObserver watches each picture
 // against its nearest scrolling ancestor.
-import { onBeforeUnmount, onMounted, ref, type Ref } from 'vue'
+import { onBeforeUnmount, onMounted, ref } from 'vue'
 
 /** How far outside the visible part of the list a picture starts loading, in px. */
 export const NEAR_MARGIN_PX = 100
 
 function elementOf(target: unknown): Element | null {
-  if (!target) return null
-  if (typeof Element !== 'undefined' && target instanceof Element) return target
+  if (!target)
+    return null
+  if (typeof Element !== 'undefined' && target instanceof Element)
+    return target
   const el = (target as { $el?: unknown }).$el
   return typeof Element !== 'undefined' && el instanceof Element ? el : null
 }
@@ -16,7 +19,8 @@ function elementOf(target: unknown): Element | null {
 function scrollingAncestor(el: Element): Element | null {
   for (let p = el.parentElement; p; p = p.parentElement) {
     const s = getComputedStyle(p)
-    if (/(auto|scroll)/.test(`${s.overflowY} ${s.overflowX}`)) return p
+    if (/auto|scroll/.test(`${s.overflowY} ${s.overflowX}`))
+      return p
   }
   return null
 }
@@ -37,7 +41,7 @@ export function useNearView(target: Ref<unknown>): Ref<boolean> {
     }
     observer = new IntersectionObserver(
       (entries) => {
-        if (entries.some((e) => e.isIntersecting)) {
+        if (entries.some(e => e.isIntersecting)) {
           near.value = true
           observer?.disconnect()
           observer = null

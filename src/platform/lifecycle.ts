@@ -6,8 +6,10 @@ export function restartApp(): void {
     plus.runtime.restart()
     return
     // #endif
-    if (typeof window !== 'undefined') window.location.reload()
-  } catch (err) {
+    if (typeof window !== 'undefined')
+      window.location.reload()
+  }
+  catch (err) {
     console.error('** restartApp:', err)
   }
 }
@@ -23,7 +25,8 @@ export function quitApp(): void {
       window.close()
       window.location.replace('about:blank')
     }
-  } catch (err) {
+  }
+  catch (err) {
     console.error('** quitApp:', err)
   }
 }

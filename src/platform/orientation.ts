@@ -12,7 +12,8 @@ export function lockOrientation(orientation: Orientation = 'portrait-primary'): 
       | (ScreenOrientation & { lock?: (o: string) => Promise<void> })
       | undefined
     so?.lock?.(orientation)?.catch?.(() => {})
-  } catch {
+  }
+  catch {
     /* refused: nothing to do */
   }
 }
@@ -23,8 +24,10 @@ export function unlockOrientation(): void {
     plus.screen.unlockOrientation()
     return
     // #endif
-    if (typeof screen !== 'undefined') screen.orientation?.unlock?.()
-  } catch {
+    if (typeof screen !== 'undefined')
+      screen.orientation?.unlock?.()
+  }
+  catch {
     /* refused: nothing to do */
   }
 }

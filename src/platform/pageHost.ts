@@ -2,11 +2,11 @@
 // H5 pages are plain DOM: there is no host view.
 
 export interface HostChildView {
-  evalJS(script: string): void
+  evalJS: (script: string) => void
 }
 
 export interface HostView {
-  children(): HostChildView[] | null | undefined
+  children: () => HostChildView[] | null | undefined
 }
 
 /** A getter of the host view of the page that is current now; it answers null where there is none. */
@@ -17,7 +17,8 @@ export function currentPageHost(): () => HostView | null {
   return () => {
     try {
       return page?.$getAppWebview?.() ?? null
-    } catch (err) {
+    }
+    catch (err) {
       console.error('** currentPageHost:', err)
       return null
     }

@@ -17,10 +17,12 @@ function browserGeolocation(): Geolocation | null {
 
 async function browserPermissionState(): Promise<PermissionState | null> {
   try {
-    if (typeof navigator === 'undefined' || !navigator.permissions?.query) return null
+    if (typeof navigator === 'undefined' || !navigator.permissions?.query)
+      return null
     const status = await navigator.permissions.query({ name: 'geolocation' as PermissionName })
     return status.state as PermissionState
-  } catch {
+  }
+  catch {
     return null
   }
 }
@@ -31,10 +33,11 @@ function askBrowser(geo: Geolocation): Promise<number> {
     try {
       geo.getCurrentPosition(
         () => resolve(PERMISSION_GRANTED),
-        (err) => resolve(err && err.code === 1 ? PERMISSION_DENIED : PERMISSION_UNDECIDED),
+        err => resolve(err && err.code === 1 ? PERMISSION_DENIED : PERMISSION_UNDECIDED),
         { enableHighAccuracy: false, timeout: 15000, maximumAge: 60000 },
       )
-    } catch {
+    }
+    catch {
       resolve(PERMISSION_UNDECIDED)
     }
   })
@@ -42,10 +45,13 @@ function askBrowser(geo: Geolocation): Promise<number> {
 
 async function requestBrowserLocation(): Promise<number> {
   const geo = browserGeolocation()
-  if (!geo) return PERMISSION_DENIED
+  if (!geo)
+    return PERMISSION_DENIED
   const state = await browserPermissionState()
-  if (state === 'granted') return PERMISSION_GRANTED
-  if (state === 'denied') return PERMISSION_DENIED
+  if (state === 'granted')
+    return PERMISSION_GRANTED
+  if (state === 'denied')
+    return PERMISSION_DENIED
   return askBrowser(geo)
 }
 
@@ -54,14 +60,17 @@ function requestAndroid(name: string): Promise<number> {
     try {
       plus.android.requestPermissions(
         [name],
-        (result: { granted: string[]; deniedPresent: string[]; deniedAlways: string[] }) => {
-          if (result.granted.length > 0) resolve(PERMISSION_GRANTED)
-          else if (result.deniedAlways.length > 0) resolve(PERMISSION_DENIED)
+        (result: { granted: string[], deniedPresent: string[], deniedAlways: string[] }) => {
+          if (result.granted.length > 0)
+            resolve(PERMISSION_GRANTED)
+          else if (result.deniedAlways.length > 0)
+            resolve(PERMISSION_DENIED)
           else resolve(PERMISSION_UNDECIDED)
         },
         () => resolve(PERMISSION_UNDECIDED),
       )
-    } catch {
+    }
+    catch {
       resolve(PERMISSION_UNDECIDED)
     }
   })
@@ -70,9 +79,11 @@ function requestAndroid(name: string): Promise<number> {
 /** Requests a run-time permission; resolves with 1, 0 or -1 (refused), never rejects. */
 export function requestPermission(name: string = FINE_LOCATION): Promise<number> {
   // #ifdef APP-PLUS
-  if (typeof plus !== 'undefined') return requestAndroid(name)
+  if (typeof plus !== 'undefined')
+    return requestAndroid(name)
   // #endif
-  if (name !== FINE_LOCATION) return Promise.resolve(PERMISSION_DENIED)
+  if (name !== FINE_LOCATION)
+    return Promise.resolve(PERMISSION_DENIED)
   return requestBrowserLocation()
 }
 
@@ -91,7 +102,8 @@ export function openAppPermissionSettings(): boolean {
       intent.setData(Uri.fromParts('package', main.getPackageName(), null))
       main.startActivity(intent)
       return true
-    } catch (err) {
+    }
+    catch (err) {
       console.error('** openAppPermissionSettings:', err)
       return false
     }

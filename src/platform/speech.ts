@@ -19,7 +19,8 @@ const failed = (errMsg: string): SpeechOutcome => ({ ok: false, errMsg })
 function report(cb: SpeechCallback | undefined, outcome: SpeechOutcome): void {
   try {
     cb?.(outcome)
-  } catch (err) {
+  }
+  catch (err) {
     console.error('** speech callback:', err)
   }
 }
@@ -33,13 +34,15 @@ let plugin: SpeechPlugin | null | undefined
 
 /** The phone's speech plug-in, loaded once by its id; null where there is none. */
 function nativePlugin(): SpeechPlugin | null {
-  if (plugin !== undefined) return plugin
+  if (plugin !== undefined)
+    return plugin
   plugin = null
   // #ifdef APP-PLUS
   try {
     const load = (uni as unknown as { requireNativePlugin?: (id: string) => SpeechPlugin }).requireNativePlugin
     plugin = load ? load(settings.ttsPluginId) ?? null : null
-  } catch (err) {
+  }
+  catch (err) {
     console.error('** speech plug-in:', err)
     plugin = null
   }
@@ -48,13 +51,14 @@ function nativePlugin(): SpeechPlugin | null {
 }
 
 function pluginOutcome(res: unknown): SpeechOutcome {
-  const r = (res ?? {}) as { code?: unknown; errMsg?: unknown; msg?: unknown }
+  const r = (res ?? {}) as { code?: unknown, errMsg?: unknown, msg?: unknown }
   const msg = String(r.errMsg ?? r.msg ?? '')
   return r.code === undefined || r.code === 0 || r.code === '0' ? ok(msg) : failed(msg || `code ${String(r.code)}`)
 }
 
 function webSpeech(): SpeechSynthesis | null {
-  if (typeof window === 'undefined') return null
+  if (typeof window === 'undefined')
+    return null
   const synth = (window as { speechSynthesis?: SpeechSynthesis }).speechSynthesis
   return synth && typeof synth.speak === 'function' ? synth : null
 }
@@ -73,7 +77,7 @@ export function speakText(text: string, cb?: SpeechCallback): void {
   try {
     const native = nativePlugin()
     if (native?.speak) {
-      native.speak({ text: words }, (res) => report(cb, pluginOutcome(res)))
+      native.speak({ text: words }, res => report(cb, pluginOutcome(res)))
       return
     }
     const synth = webSpeech()
@@ -85,15 +89,17 @@ export function speakText(text: string, cb?: SpeechCallback): void {
     u.lang = SPEECH_LANG
     let settled = false
     const once = (outcome: SpeechOutcome) => {
-      if (settled) return
+      if (settled)
+        return
       settled = true
       report(cb, outcome)
     }
     u.onend = () => once(ok('speak:ok'))
-    u.onerror = (e) => once(failed(`speak:fail ${String((e as { error?: unknown })?.error ?? '')}`.trim()))
+    u.onerror = e => once(failed(`speak:fail ${String((e as { error?: unknown })?.error ?? '')}`.trim()))
     synth.cancel()
     synth.speak(u)
-  } catch (err) {
+  }
+  catch (err) {
     report(cb, failed(`speak:fail ${err instanceof Error ? err.message : String(err)}`))
   }
 }
@@ -103,7 +109,7 @@ export function stopSpeaking(cb?: SpeechCallback): void {
   try {
     const native = nativePlugin()
     if (native?.stop) {
-      native.stop((res) => report(cb, pluginOutcome(res)))
+      native.stop(res => report(cb, pluginOutcome(res)))
       return
     }
     const synth = webSpeech()
@@ -113,7 +119,8 @@ export function stopSpeaking(cb?: SpeechCallback): void {
     }
     synth.cancel()
     report(cb, ok('stop:ok'))
-  } catch (err) {
+  }
+  catch (err) {
     report(cb, failed(`stop:fail ${err instanceof Error ? err.message : String(err)}`))
   }
 }

@@ -5,7 +5,8 @@ export function closeSplashscreen(): void {
     // #ifdef APP-PLUS
     plus.navigator.closeSplashscreen()
     // #endif
-  } catch (err) {
+  }
+  catch (err) {
     console.error('** closeSplashscreen:', err)
   }
 }

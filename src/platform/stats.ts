@@ -1,8 +1,8 @@
+import { apiUrl } from '@/platform/backend'
 // Usage statistics: an event name and one value, sent to our backend. A report may be sent just
 // before the app quits or the page is replaced, so on H5 it goes out as a keepalive request, which
 // the browser delivers even after the page is gone.
 import { postApi } from '@/widget/api'
-import { apiUrl } from '@/platform/backend'
 
 function logFailure(err: unknown): void {
   console.error('** reportUsage:', err instanceof Error ? err.message : err)
@@ -19,7 +19,8 @@ export function reportUsage(event: string, value: unknown): Promise<void> {
       keepalive: true,
     })
       .then((res) => {
-        if (!res.ok) throw new Error(`HTTP ${res.status} for ${apiUrl('stats')}`)
+        if (!res.ok)
+          throw new Error(`HTTP ${res.status} for ${apiUrl('stats')}`)
       })
       .catch(logFailure)
   }

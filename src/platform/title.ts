@@ -16,7 +16,8 @@ export function titleOf(page: PageLike | null | undefined): string {
 }
 
 function writeTitle(title: string): void {
-  if (document.title !== title) document.title = title
+  if (document.title !== title)
+    document.title = title
 }
 
 /** The page shown last: the runtime's own list of pages lags behind its show handlers on going back. */
@@ -28,14 +29,16 @@ let keeping = false
  * back, for one): whenever the title changes, the page shown last has the last word.
  */
 function keepTitle(): void {
-  if (keeping || typeof MutationObserver === 'undefined') return
+  if (keeping || typeof MutationObserver === 'undefined')
+    return
   keeping = true
   new MutationObserver(() => writeTitle(titleOf(shown))).observe(document.head, { subtree: true, childList: true, characterData: true })
 }
 
 export function showPageTitle(page: PageLike | null | undefined): void {
   // #ifdef H5
-  if (typeof document === 'undefined') return
+  if (typeof document === 'undefined')
+    return
   shown = page
   writeTitle(titleOf(page))
   keepTitle()
@@ -45,6 +48,7 @@ export function showPageTitle(page: PageLike | null | undefined): void {
 /** A global mixin: each page, at each show, puts its title in the browser tab. */
 export const pageTitleMixin = {
   onShow(this: PageLike) {
-    if (this?.$page) showPageTitle(this)
+    if (this?.$page)
+      showPageTitle(this)
   },
 }

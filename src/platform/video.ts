@@ -14,7 +14,7 @@ export interface PlayerControl {
 }
 
 export function isHlsAddress(url: string): boolean {
-  return /\.m3u8(\?|#|$)/i.test(url)
+  return /\.m3u8(?:\?|#|$)/i.test(url)
 }
 
 /** Whether a stream address goes through hls.js on this target; the player then gets no source of its own. */
@@ -71,12 +71,14 @@ function createH5Player(id: string): PlayerControl {
   return {
     play(url: string) {
       const el = video()
-      if (!el || !url) return
+      if (!el || !url)
+        return
       release()
       const mine = ++generation
       const start = () => el.play().catch((err: unknown) => console.error('** video play:', err))
       if (!playsThroughHlsJs(url)) {
-        if (el.getAttribute('src') !== url) el.src = url
+        if (el.getAttribute('src') !== url)
+          el.src = url
         start()
         return
       }
@@ -89,10 +91,12 @@ function createH5Player(id: string): PlayerControl {
       const player = new Hls({ enableWorker: false })
       hls = player
       player.on(Hls.Events.MANIFEST_PARSED, () => {
-        if (mine === generation) start()
+        if (mine === generation)
+          start()
       })
       player.on(Hls.Events.ERROR, (_e, data) => {
-        if (data.fatal) console.error('** hls:', data.details)
+        if (data.fatal)
+          console.error('** hls:', data.details)
       })
       player.loadSource(url)
       player.attachMedia(el)
@@ -101,25 +105,29 @@ function createH5Player(id: string): PlayerControl {
       generation++
       release()
       const el = video()
-      if (!el) return
+      if (!el)
+        return
       el.pause()
       el.removeAttribute('src')
       el.load()
     },
     requestFullScreen() {
       const el = box()
-      if (!el || !document.fullscreenEnabled || typeof el.requestFullscreen !== 'function') return Promise.resolve(false)
+      if (!el || !document.fullscreenEnabled || typeof el.requestFullscreen !== 'function')
+        return Promise.resolve(false)
       try {
         return el.requestFullscreen().then(
           () => true,
           () => false,
         )
-      } catch {
+      }
+      catch {
         return Promise.resolve(false)
       }
     },
     exitFullScreen() {
-      if (document.fullscreenElement) document.exitFullscreen().catch(() => {})
+      if (document.fullscreenElement)
+        document.exitFullscreen().catch(() => {})
     },
   }
 }

@@ -3,12 +3,15 @@
 // address already.
 
 export function absoluteWebAddress(path: string): string {
-  if (/^https?:\/\//i.test(path)) return path
+  if (/^https?:\/\//i.test(path))
+    return path
   try {
     // #ifdef H5
-    if (path.startsWith('/') && !path.startsWith('//')) return new URL(path, window.location.href).href
+    if (path.startsWith('/') && !path.startsWith('//'))
+      return new URL(path, window.location.href).href
     // #endif
-  } catch (err) {
+  }
+  catch (err) {
     console.error('** absoluteWebAddress:', err)
   }
   return path

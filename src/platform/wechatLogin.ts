@@ -1,3 +1,6 @@
+import type { AuthorisationReturn } from '@/platform/wechatReturn'
+import type { WechatConfig as BackendWechatConfig } from '@/shared/contract'
+import { takePendingReturn } from '@/platform/wechatReturn'
 // WeChat login. On the phone: the runtime's WeChat login and user information. On H5: WeChat's
 // web authorisation (OAuth 2.0 with an authorisation code). The page leaves for WeChat's
 // authorisation address with our app id, a return address and a random `state` kept for the
@@ -5,10 +8,8 @@
 // fragment. Start-up takes them out of the address and opens the login page, which completes the
 // login from there. Only our server exchanges the code, with the app secret, for the user.
 import { getApi, postApi } from '@/widget/api'
-import type { WechatConfig as BackendWechatConfig } from '@/shared/contract'
-import { takePendingReturn, type AuthorisationReturn } from '@/platform/wechatReturn'
 
-export { hasAuthorisationReturn, splitAuthorisationReturn, takeAuthorisationReturn, type AuthorisationReturn } from '@/platform/wechatReturn'
+export { type AuthorisationReturn, hasAuthorisationReturn, splitAuthorisationReturn, takeAuthorisationReturn } from '@/platform/wechatReturn'
 
 const STATE_KEY = '__wx_login_state'
 
@@ -36,7 +37,6 @@ export interface WechatUserInfo {
 /** The backend's WeChat settings; the scope defaults to the user information. */
 export type WechatConfig = Omit<BackendWechatConfig, 'scope'> & Partial<Pick<BackendWechatConfig, 'scope'>>
 
-
 export const NOT_CONFIGURED: WechatLoginFailure = { errMsg: 'login:fail 微信登录未配置 (WeChat login is not configured)' }
 
 const failure = (reason: string): WechatLoginFailure => ({ errMsg: `login:fail ${reason}` })
@@ -61,11 +61,14 @@ export function authorizeAddress(config: WechatConfig, returnAddress: string, st
 export function checkAuthorisationReturn(
   answer: AuthorisationReturn | null,
   expectedState: string | null,
-): { ok: true; code: string } | { ok: false; failure: WechatLoginFailure } {
+): { ok: true, code: string } | { ok: false, failure: WechatLoginFailure } {
   const fail = (reason: string) => ({ ok: false as const, failure: failure(reason) })
-  if (!answer) return fail('没有待完成的微信授权')
-  if (!expectedState || answer.state !== expectedState) return fail('state mismatch 授权校验失败，请重新登录')
-  if (!answer.code) return fail('auth deny 您未同意微信授权')
+  if (!answer)
+    return fail('没有待完成的微信授权')
+  if (!expectedState || answer.state !== expectedState)
+    return fail('state mismatch 授权校验失败，请重新登录')
+  if (!answer.code)
+    return fail('auth deny 您未同意微信授权')
   return { ok: true, code: answer.code }
 }
 
@@ -74,7 +77,8 @@ let authorisedCode = ''
 function sessionStore(): Storage | null {
   try {
     return typeof sessionStorage === 'undefined' ? null : sessionStorage
-  } catch {
+  }
+  catch {
     return null
   }
 }
@@ -82,7 +86,7 @@ function sessionStore(): Storage | null {
 function randomState(): string {
   const bytes = new Uint8Array(16)
   crypto.getRandomValues(bytes)
-  return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('')
+  return Array.from(bytes, b => b.toString(16).padStart(2, '0')).join('')
 }
 
 /** Ends the authorisation that brought the app back: the result record, or a failure record. */
@@ -92,7 +96,8 @@ export function completeAuthorisation(): Promise<WechatLoginResult> {
   const expected = store?.getItem(STATE_KEY) ?? null
   store?.removeItem(STATE_KEY)
   const checked = checkAuthorisationReturn(answer, expected)
-  if (!checked.ok) return Promise.reject(checked.failure)
+  if (!checked.ok)
+    return Promise.reject(checked.failure)
   authorisedCode = checked.code
   return Promise.resolve({ errMsg: 'login:ok', provider: 'weixin' })
 }
@@ -104,7 +109,8 @@ export function completeAuthorisation(): Promise<WechatLoginResult> {
  */
 export function wechatLogin(): Promise<WechatLoginResult> {
   // #ifdef APP-PLUS
-  if (typeof plus !== 'undefined') return appLogin()
+  if (typeof plus !== 'undefined')
+    return appLogin()
   // #endif
   return startWebAuthorisation()
 }
@@ -118,7 +124,9 @@ function appLogin(): Promise<WechatLoginResult> {
         authorisedCode = String((res as { code?: string }).code ?? '')
         resolve({ errMsg: res.errMsg ?? 'login:ok', provider: 'weixin' })
       },
-      fail: (err) => reject({ ...(err as object), errMsg: String((err as { errMsg?: string })?.errMsg ?? 'login:fail') }),
+      // The platform's failure record, as every login outcome is reported.
+      // eslint-disable-next-line prefer-promise-reject-errors
+      fail: err => reject({ ...(err as object), errMsg: String((err as { errMsg?: string })?.errMsg ?? 'login:fail') }),
     })
   })
 }
@@ -128,13 +136,17 @@ async function startWebAuthorisation(): Promise<WechatLoginResult> {
   let config: WechatConfig
   try {
     config = await getApi('wechat/config', {})
-  } catch (err) {
+  }
+  catch (err) {
     throw failure(`无法读取微信登录设置 (${err instanceof Error ? err.message : String(err)})`)
   }
-  if (!config || typeof config.appId !== 'string' || !config.appId || !config.authorizeUrl) throw { ...NOT_CONFIGURED }
+  if (!config || typeof config.appId !== 'string' || !config.appId || !config.authorizeUrl)
+    // eslint-disable-next-line no-throw-literal -- the failure record that every outcome is reported as
+    throw { ...NOT_CONFIGURED }
   const state = randomState()
   const store = sessionStore()
-  if (!store) throw failure('浏览器不支持会话存储，无法微信登录')
+  if (!store)
+    throw failure('浏览器不支持会话存储，无法微信登录')
   store.setItem(STATE_KEY, state)
   const back = `${window.location.origin}${window.location.pathname}`
   window.location.assign(authorizeAddress(config, back, state))
@@ -144,14 +156,15 @@ async function startWebAuthorisation(): Promise<WechatLoginResult> {
 /** The user information of the login that succeeded last; rejects when there is none. */
 export async function getWechatUserInfo(): Promise<WechatUserInfo> {
   const code = authorisedCode
-  if (!code) throw new Error('no completed WeChat login')
+  if (!code)
+    throw new Error('no completed WeChat login')
   // #ifdef APP-PLUS
   if (typeof plus !== 'undefined') {
     const given = await new Promise<Record<string, unknown>>((resolve, reject) => {
       uni.getUserInfo({
         provider: 'weixin',
-        success: (res) => resolve((res.userInfo ?? {}) as unknown as Record<string, unknown>),
-        fail: (err) => reject(new Error(err?.errMsg ?? 'getUserInfo:fail')),
+        success: res => resolve((res.userInfo ?? {}) as unknown as Record<string, unknown>),
+        fail: err => reject(new Error(err?.errMsg ?? 'getUserInfo:fail')),
       })
     })
     return userInfo(given, code)

@@ -19,15 +19,17 @@ let pendingReturn: AuthorisationReturn | null = null
  * holds neither `code` nor `state`. The address left keeps its other query members and opens the
  * login page.
  */
-export function splitAuthorisationReturn(href: string): { answer: AuthorisationReturn; rest: string } | null {
+export function splitAuthorisationReturn(href: string): { answer: AuthorisationReturn, rest: string } | null {
   let url: URL
   try {
     url = new URL(href)
-  } catch {
+  }
+  catch {
     return null
   }
   const params = url.searchParams
-  if (!params.has('code') && !params.has('state')) return null
+  if (!params.has('code') && !params.has('state'))
+    return null
   const answer = { code: params.get('code') ?? '', state: params.get('state') ?? '' }
   params.delete('code')
   params.delete('state')
@@ -42,13 +44,16 @@ export function splitAuthorisationReturn(href: string): { answer: AuthorisationR
 export function takeAuthorisationReturn(): boolean {
   // #ifdef H5
   try {
-    if (typeof window === 'undefined') return false
+    if (typeof window === 'undefined')
+      return false
     const split = splitAuthorisationReturn(window.location.href)
-    if (!split) return false
+    if (!split)
+      return false
     pendingReturn = split.answer
     window.history.replaceState(window.history.state, '', split.rest)
     return true
-  } catch (err) {
+  }
+  catch (err) {
     console.error('** takeAuthorisationReturn:', err)
   }
   // #endif

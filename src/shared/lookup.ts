@@ -10,7 +10,8 @@ export function adjacentPairs<T>(list: readonly T[]): [T, T][] {
   const pairs: [T, T][] = []
   let prev: { item: T } | null = null
   for (const item of list) {
-    if (prev) pairs.push([prev.item, item])
+    if (prev)
+      pairs.push([prev.item, item])
     prev = { item }
   }
   return pairs

@@ -1,8 +1,8 @@
 // Calls to our backend's routes, typed by the contract the backend answers by. Only types come
 // from the contract: the schemas themselves stay on the server.
 import type { GetAnswer, GetParams, GetPath, PostAnswer, PostBody, PostPath } from '@/shared/contract'
-import { getJson, postJson } from '@/widget/http'
 import { apiUrl } from '@/platform/backend'
+import { getJson, postJson } from '@/widget/http'
 
 /** The address of a GET route, its `:name` parts filled in percent-encoded. */
 export function getRoutePath<P extends GetPath>(path: P, params: GetParams<P>): string {

@@ -4,7 +4,8 @@ import { logError } from '@/widget/safe'
 export function emit(name: string, payload?: unknown): void {
   try {
     uni.$emit(name, payload)
-  } catch (err) {
+  }
+  catch (err) {
     logError('emit', err)
   }
 }
@@ -12,7 +13,8 @@ export function emit(name: string, payload?: unknown): void {
 export function listen(name: string, handler: (payload: any) => void): void {
   try {
     uni.$on(name, handler)
-  } catch (err) {
+  }
+  catch (err) {
     logError('listen', err)
   }
 }
@@ -20,7 +22,8 @@ export function listen(name: string, handler: (payload: any) => void): void {
 export function unlisten(name: string, handler: (payload: any) => void): void {
   try {
     uni.$off(name, handler)
-  } catch (err) {
+  }
+  catch (err) {
     logError('unlisten', err)
   }
 }

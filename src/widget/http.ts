@@ -25,10 +25,11 @@ function request(options: {
         responseType: options.responseType ?? 'text',
         header: options.header,
         timeout: REQUEST_TIMEOUT,
-        success: (res) => resolve({ status: res.statusCode, body: res.data }),
-        fail: (err) => reject(new Error(err?.errMsg || 'request failed')),
+        success: res => resolve({ status: res.statusCode, body: res.data }),
+        fail: err => reject(new Error(err?.errMsg || 'request failed')),
       })
-    } catch (err) {
+    }
+    catch (err) {
       reject(err)
     }
   })
@@ -38,20 +39,24 @@ function request(options: {
 export async function getText(url: string): Promise<string> {
   const reply = await request({ url, dataType: 'text' })
   const body = reply.body
-  if (typeof body === 'string') return body
-  if (body == null) return ''
+  if (typeof body === 'string')
+    return body
+  if (body == null)
+    return ''
   return JSON.stringify(body)
 }
 
 function parseJson(body: unknown): unknown {
-  if (typeof body !== 'string') return body
+  if (typeof body !== 'string')
+    return body
   return body === '' ? null : JSON.parse(body)
 }
 
 /** GET a JSON reply; a non-2xx status rejects. */
 export async function getJson<T = unknown>(url: string): Promise<T> {
   const reply = await request({ url, dataType: 'text' })
-  if (reply.status < 200 || reply.status >= 300) throw new Error(`HTTP ${reply.status} for ${url}`)
+  if (reply.status < 200 || reply.status >= 300)
+    throw new Error(`HTTP ${reply.status} for ${url}`)
   return parseJson(reply.body) as T
 }
 
@@ -64,6 +69,7 @@ export async function postJson<T = unknown>(url: string, data: unknown): Promise
     dataType: 'text',
     header: { 'content-type': 'application/json' },
   })
-  if (reply.status < 200 || reply.status >= 300) throw new Error(`HTTP ${reply.status} for ${url}`)
+  if (reply.status < 200 || reply.status >= 300)
+    throw new Error(`HTTP ${reply.status} for ${url}`)
   return parseJson(reply.body) as T
 }

@@ -1,19 +1,19 @@
-// The toolkit facade: one object of groups that the screens call.
-import * as util from '@/widget/util'
-import * as ui from '@/widget/ui'
-import { gotoPage, getUniPageParam } from '@/widget/url'
-import { getStorageSync, setStorageSync, loadGlobalLocalData, storeGlobalLocalData } from '@/widget/storage'
-import * as user from '@/widget/user'
-import { uniLog, getRemoteVarPromise, postVarnokApiPromise, getPromise } from '@/widget/rpc'
-import { emit, listen } from '@/widget/event'
-import { getChannel, initExitHook } from '@/widget/os'
-import { toolkitConstant } from '@/widget/constant'
-import { toolkitConfig } from '@/widget/config'
-import { getStringBetween, format } from '@/widget/text'
 import * as project from '@/app/project'
 import * as service from '@/shared/service'
-
+import { toolkitConfig } from '@/widget/config'
+import { toolkitConstant } from '@/widget/constant'
+import { emit, listen } from '@/widget/event'
 import { init, initInstance } from '@/widget/init'
+import { getChannel, initExitHook } from '@/widget/os'
+import { getPromise, getRemoteVarPromise, postVarnokApiPromise, uniLog } from '@/widget/rpc'
+import { getStorageSync, loadGlobalLocalData, setStorageSync, storeGlobalLocalData } from '@/widget/storage'
+import { format, getStringBetween } from '@/widget/text'
+import * as ui from '@/widget/ui'
+import { getUniPageParam, gotoPage } from '@/widget/url'
+import * as user from '@/widget/user'
+
+// The toolkit facade: one object of groups that the screens call.
+import * as util from '@/widget/util'
 
 export const widget = {
   init,

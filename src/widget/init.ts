@@ -3,7 +3,8 @@ let instance: unknown = null
 
 /** Start-up of the toolkit: without an argument at load, with the app or a native-view page later. */
 export function init(target?: unknown): void {
-  if (target !== undefined) instance = target
+  if (target !== undefined)
+    instance = target
 }
 
 export function initInstance(): unknown {

@@ -1,18 +1,19 @@
-// Calls to our backend: diagnostics and analytics, remote variables, API calls.
-import { getJson, postJson } from '@/widget/http'
 import { apiUrl } from '@/platform/backend'
 import { getApi, postApi } from '@/widget/api'
-import { getStorageSync, setStorageSync } from '@/widget/storage'
+// Calls to our backend: diagnostics and analytics, remote variables, API calls.
+import { getJson, postJson } from '@/widget/http'
 import { logError } from '@/widget/safe'
+import { getStorageSync, setStorageSync } from '@/widget/storage'
 
 /** Analytics and remote diagnostics: fire and forget. */
 export function uniLog(category: string, event: string, params?: unknown): void {
   try {
     console.log(`== uniLog ${category} ${event}`, params ?? '')
     postApi('log', { category: String(category ?? ''), event: String(event ?? ''), params: params ?? null }).catch(
-      (err) => logError('uniLog', err),
+      err => logError('uniLog', err),
     )
-  } catch (err) {
+  }
+  catch (err) {
     logError('uniLog', err)
   }
 }
@@ -28,20 +29,22 @@ interface CachedVar {
  * The backend's value of a remote variable, reused from the phone's storage for `cache` ms.
  * Rejects when there is no fresh cached value and the backend cannot be read.
  */
-export async function getRemoteVarPromise<T = unknown>(options: { key: string; cache?: number }): Promise<T> {
+export async function getRemoteVarPromise<T = unknown>(options: { key: string, cache?: number }): Promise<T> {
   const key = String(options?.key ?? '')
   const cache = Number(options?.cache) || 0
   const storageKey = VAR_CACHE_PREFIX + key
   const cached = getStorageSync(storageKey) as CachedVar | ''
-  if (cached && typeof cached === 'object' && cached.expires > Date.now()) return cached.value as T
+  if (cached && typeof cached === 'object' && cached.expires > Date.now())
+    return cached.value as T
   const reply = await getApi('vars/:key', { key })
   const value = reply?.value as T
-  if (cache > 0) setStorageSync(storageKey, { value, expires: Date.now() + cache } satisfies CachedVar)
+  if (cache > 0)
+    setStorageSync(storageKey, { value, expires: Date.now() + cache } satisfies CachedVar)
   return value
 }
 
 /** Posts `param` to the backend API path `url` and resolves with its reply. */
-export function postVarnokApiPromise<T = unknown>(options: { url: string; param?: unknown }): Promise<T> {
+export function postVarnokApiPromise<T = unknown>(options: { url: string, param?: unknown }): Promise<T> {
   const path = String(options?.url ?? '').replace(/^\/+/, '')
   return postJson<T>(apiUrl(path), options?.param ?? {})
 }

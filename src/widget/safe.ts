@@ -3,7 +3,8 @@
 export function logError(where: string, err: unknown): void {
   try {
     console.error(`** ${where}:`, err instanceof Error ? err.message : err)
-  } catch {
+  }
+  catch {
     /* console unavailable */
   }
 }
@@ -12,7 +13,8 @@ export function safe<A extends unknown[], R>(where: string, fn: (...args: A) => 
   return (...args: A) => {
     try {
       return fn(...args)
-    } catch (err) {
+    }
+    catch (err) {
       logError(where, err)
       return fallback
     }

@@ -1,6 +1,7 @@
+import type { LocalData } from '@/app/localData'
 // Key-value storage and the whole-record loader of the persisted record.
 import { globalData } from '@/app/globalData'
-import { defaultLocalData, fitsField, type LocalData } from '@/app/localData'
+import { defaultLocalData, fitsField } from '@/app/localData'
 import { logError } from '@/widget/safe'
 
 /** Storage key of the persisted record. */
@@ -14,7 +15,8 @@ export const WRONG_FIELD_KEY = 'localData.wrong'
 export function getStorageSync(key: string): unknown {
   try {
     return uni.getStorageSync(key)
-  } catch (err) {
+  }
+  catch (err) {
     logError('getStorageSync', err)
     return ''
   }
@@ -23,7 +25,8 @@ export function getStorageSync(key: string): unknown {
 export function setStorageSync(key: string, value: unknown): void {
   try {
     uni.setStorageSync(key, value)
-  } catch (err) {
+  }
+  catch (err) {
     logError('setStorageSync', err)
   }
 }
@@ -31,7 +34,8 @@ export function setStorageSync(key: string, value: unknown): void {
 export function removeStorageSync(key: string): void {
   try {
     uni.removeStorageSync(key)
-  } catch (err) {
+  }
+  catch (err) {
     logError('removeStorageSync', err)
   }
 }
@@ -46,13 +50,17 @@ function isPlainObject(v: unknown): v is Record<string, unknown> {
  */
 function readStoredRecord(): Record<string, unknown> | null {
   const raw = getStorageSync(RECORD_KEY)
-  if (raw === '' || raw === undefined || raw === null) return null
-  if (isPlainObject(raw)) return raw
+  if (raw === '' || raw === undefined || raw === null)
+    return null
+  if (isPlainObject(raw))
+    return raw
   if (typeof raw === 'string') {
     try {
       const parsed: unknown = JSON.parse(raw)
-      if (isPlainObject(parsed)) return parsed
-    } catch {
+      if (isPlainObject(parsed))
+        return parsed
+    }
+    catch {
       /* fall through */
     }
   }
@@ -65,8 +73,10 @@ function readStoredRecord(): Record<string, unknown> | null {
 /** Keeps a value under `key`; a different value kept there earlier stays, and this one goes beside it. */
 function keepAside(key: string, value: unknown): void {
   const kept = getStorageSync(key)
-  if (kept === '' || kept === undefined || kept === null) setStorageSync(key, value)
-  else if (kept !== value) setStorageSync(`${key}.${Date.now()}`, value)
+  if (kept === '' || kept === undefined || kept === null)
+    setStorageSync(key, value)
+  else if (kept !== value)
+    setStorageSync(`${key}.${Date.now()}`, value)
 }
 
 /**
@@ -80,9 +90,11 @@ export function loadGlobalLocalData(): void {
     const stored = readStoredRecord()
     const defaults = defaultLocalData() as Record<string, unknown>
     for (const key of Object.keys(defaults)) {
-      if (!(key in record) || record[key] === undefined) record[key] = defaults[key]
+      if (!(key in record) || record[key] === undefined)
+        record[key] = defaults[key]
     }
-    if (!stored) return
+    if (!stored)
+      return
     for (const key of Object.keys(stored)) {
       const value = stored[key]
       if (value === undefined || value === null || fitsField(key, value)) {
@@ -94,9 +106,11 @@ export function loadGlobalLocalData(): void {
       delete stored[key]
     }
     for (const key of Object.keys(defaults)) {
-      if (stored[key] === undefined || stored[key] === null) record[key] = defaults[key]
+      if (stored[key] === undefined || stored[key] === null)
+        record[key] = defaults[key]
     }
-  } catch (err) {
+  }
+  catch (err) {
     logError('loadGlobalLocalData', err)
   }
 }
@@ -105,7 +119,8 @@ export function loadGlobalLocalData(): void {
 export function storeGlobalLocalData(record: LocalData = globalData.localData): void {
   try {
     setStorageSync(RECORD_KEY, JSON.stringify(record ?? globalData.localData))
-  } catch (err) {
+  }
+  catch (err) {
     logError('storeGlobalLocalData', err)
   }
 }

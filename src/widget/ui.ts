@@ -1,12 +1,13 @@
-import { colorTypeToColor } from '@/components/style/vocabulary'
 import { ROUTES } from '@/app/routes'
-import { gotoPage } from '@/widget/url'
+import { colorTypeToColor } from '@/components/style/vocabulary'
 import { logError } from '@/widget/safe'
+import { gotoPage } from '@/widget/url'
 
 export function toast(text: string, ms = 1500): void {
   try {
     uni.showToast({ title: String(text ?? ''), icon: 'none', duration: ms })
-  } catch (err) {
+  }
+  catch (err) {
     logError('toast', err)
   }
 }
@@ -17,17 +18,20 @@ export function showLoading(text = ''): void {
   try {
     uni.showLoading({ title: text, mask: true })
     loadingShown = true
-  } catch (err) {
+  }
+  catch (err) {
     logError('showLoading', err)
   }
 }
 
 export function hideLoading(): void {
   try {
-    if (!loadingShown) return
+    if (!loadingShown)
+      return
     loadingShown = false
     uni.hideLoading()
-  } catch (err) {
+  }
+  catch (err) {
     logError('hideLoading', err)
   }
 }
@@ -35,12 +39,13 @@ export function hideLoading(): void {
 export function setPageTitle(text: string): void {
   try {
     uni.setNavigationBarTitle({ title: String(text ?? ''), fail: () => {} })
-  } catch (err) {
+  }
+  catch (err) {
     logError('setPageTitle', err)
   }
 }
 
-function windowInfo(): { statusBarHeight: number; windowHeight: number; windowWidth: number } {
+function windowInfo(): { statusBarHeight: number, windowHeight: number, windowWidth: number } {
   try {
     const info = uni.getSystemInfoSync()
     return {
@@ -48,7 +53,8 @@ function windowInfo(): { statusBarHeight: number; windowHeight: number; windowWi
       windowHeight: info.windowHeight ?? 0,
       windowWidth: info.windowWidth || 375,
     }
-  } catch (err) {
+  }
+  catch (err) {
     logError('getSystemInfoSync', err)
     return { statusBarHeight: 0, windowHeight: 0, windowWidth: 375 }
   }
@@ -81,12 +87,14 @@ export function showTipDialog(title: string, text: string, onClose?: () => void)
       complete: () => {
         try {
           onClose?.()
-        } catch (err) {
+        }
+        catch (err) {
           logError('showTipDialog onClose', err)
         }
       },
     })
-  } catch (err) {
+  }
+  catch (err) {
     logError('showTipDialog', err)
   }
 }

@@ -1,9 +1,9 @@
+import type { AttributionRow, PostBody, ProfileFields, UserProfile } from '@/shared/contract'
+import { getChannelName } from '@/platform/appInfo'
 // The user's record on the backend, the unique id and install attribution.
 import { postApi } from '@/widget/api'
-import { getChannelName } from '@/platform/appInfo'
-import { getStorageSync, removeStorageSync, setStorageSync } from '@/widget/storage'
 import { logError } from '@/widget/safe'
-import type { AttributionRow, PostBody, ProfileFields, UserProfile } from '@/shared/contract'
+import { getStorageSync, removeStorageSync, setStorageSync } from '@/widget/storage'
 
 const UNIQUE_ID_KEY = '__user_unique_id'
 const PROFILE_KEY = '__user_profile'
@@ -24,15 +24,18 @@ export function getUserProfile(): UserProfile {
 /** Makes the unique id on the backend, once; resolves with it (or "" when the backend is away). */
 export async function initUserUniqueIdPromise(): Promise<string> {
   const existing = getUniqueId()
-  if (existing) return existing
+  if (existing)
+    return existing
   try {
     const reply = await postApi('user/unique-id', { channel: getChannelName() })
     if (reply?.uniqueId) {
       setStorageSync(UNIQUE_ID_KEY, reply.uniqueId)
-      if (reply.profile) setStorageSync(PROFILE_KEY, reply.profile)
+      if (reply.profile)
+        setStorageSync(PROFILE_KEY, reply.profile)
       return reply.uniqueId
     }
-  } catch (err) {
+  }
+  catch (err) {
     logError('initUserUniqueIdPromise', err)
   }
   return ''
@@ -42,10 +45,13 @@ export async function initUserUniqueIdPromise(): Promise<string> {
 export async function updateUserInfo(fields: ProfileFields): Promise<void> {
   try {
     const uniqueId = getUniqueId()
-    if (!uniqueId) return
+    if (!uniqueId)
+      return
     const reply = await postApi('user/update', { uniqueId, fields: fields ?? {} })
-    if (reply?.profile) setStorageSync(PROFILE_KEY, reply.profile)
-  } catch (err) {
+    if (reply?.profile)
+      setStorageSync(PROFILE_KEY, reply.profile)
+  }
+  catch (err) {
     logError('updateUserInfo', err)
   }
 }
@@ -72,9 +78,11 @@ export interface WxLoginInfo {
  */
 export async function wxLoginRpcPromise(info: WxLoginInfo): Promise<UserProfile> {
   const code = typeof info?.code === 'string' ? info.code : ''
-  if (!code) throw new Error('wxLoginRpcPromise: the WeChat login gave no code')
+  if (!code)
+    throw new Error('wxLoginRpcPromise: the WeChat login gave no code')
   const uniqueId = getUniqueId() || (await initUserUniqueIdPromise())
-  if (!uniqueId) throw new Error('wxLoginRpcPromise: no user id on the backend')
+  if (!uniqueId)
+    throw new Error('wxLoginRpcPromise: no user id on the backend')
   const reply = await postApi('user/wx-login', { uniqueId, code })
   const profile = reply?.profile ?? {}
   setStorageSync(PROFILE_KEY, profile)
@@ -89,10 +97,12 @@ export async function wxLoginRpcPromise(info: WxLoginInfo): Promise<UserProfile>
 export function clearUserAccount(profileId = ''): void {
   try {
     const uniqueId = getUniqueId()
-    if (!uniqueId) return
+    if (!uniqueId)
+      return
     const signedIn = String(profileId || getUserProfile().id || '')
-    postApi('user/reset-account', { uniqueId, profileId: signedIn }).catch((err) => logError('clearUserAccount', err))
-  } catch (err) {
+    postApi('user/reset-account', { uniqueId, profileId: signedIn }).catch(err => logError('clearUserAccount', err))
+  }
+  catch (err) {
     logError('clearUserAccount', err)
   }
 }
@@ -103,28 +113,30 @@ const isAttributionKind = (kind: unknown): kind is AttributionKind => kind === '
 /** Reports an attribution event ("active", "reg") for the current channel; fire and forget. */
 export function asyncSendAttribution(kind: string, count = 1): void {
   // The backend takes no other kind.
-  if (!isAttributionKind(kind)) return logError('asyncSendAttribution', `no attribution kind "${String(kind)}"`)
+  if (!isAttributionKind(kind))
+    return logError('asyncSendAttribution', `no attribution kind "${String(kind)}"`)
   postApi('attribution', {
     uniqueId: getUniqueId(),
     kind,
     count: Number(count) || 1,
     channel: getChannelName(),
     attribution: getAttribution() || null,
-  }).catch((err) => logError('asyncSendAttribution', err))
+  }).catch(err => logError('asyncSendAttribution', err))
 }
 
 /** Keeps the row of the current channel; truthy when the channel has one. */
 export function possibleSetAttributionFromCurrentChannel(rows: AttributionRow[] | null | undefined): boolean {
   try {
     const channel = getChannelName()
-    const row = Array.isArray(rows) ? rows.find((r) => r && r.channel === channel) : undefined
+    const row = Array.isArray(rows) ? rows.find(r => r && r.channel === channel) : undefined
     if (!row) {
       removeStorageSync(ATTRIBUTION_KEY)
       return false
     }
     setStorageSync(ATTRIBUTION_KEY, row)
     return true
-  } catch (err) {
+  }
+  catch (err) {
     logError('possibleSetAttributionFromCurrentChannel', err)
     return false
   }
@@ -143,7 +155,8 @@ const REG_PROVINCE_KEY = '__user_reg_province'
  */
 export function getUserRegProvince(): string {
   const p = getUserProfile().regProvince
-  if (typeof p === 'string' && p) return p
+  if (typeof p === 'string' && p)
+    return p
   const kept = getStorageSync(REG_PROVINCE_KEY)
   return typeof kept === 'string' ? kept : ''
 }
@@ -151,10 +164,12 @@ export function getUserRegProvince(): string {
 /** Keeps the province of a chosen city as the registration province, once; later choices change nothing. */
 export function keepUserRegProvince(province: string): void {
   try {
-    if (!province || getUserRegProvince()) return
+    if (!province || getUserRegProvince())
+      return
     setStorageSync(REG_PROVINCE_KEY, province)
     updateUserInfo({ regProvince: province }).catch(() => {})
-  } catch (err) {
+  }
+  catch (err) {
     logError('keepUserRegProvince', err)
   }
 }

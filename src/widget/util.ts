@@ -1,12 +1,13 @@
 import { isoDate } from '@/shared/date'
-import { gotoPage } from '@/widget/url'
 import { logError } from '@/widget/safe'
+import { gotoPage } from '@/widget/url'
 
 /** A whole number from min to max, both included. */
 export function random(min: number, max: number): number {
   const lo = Math.ceil(Math.min(min, max))
   const hi = Math.floor(Math.max(min, max))
-  if (!Number.isFinite(lo) || !Number.isFinite(hi)) return 0
+  if (!Number.isFinite(lo) || !Number.isFinite(hi))
+    return 0
   return lo + Math.floor(Math.random() * (hi - lo + 1))
 }
 
@@ -17,9 +18,11 @@ export function getCurrentDate(now: Date = new Date()): string {
 
 export function deepClone<T>(value: T): T {
   try {
-    if (value === undefined) return value
+    if (value === undefined)
+      return value
     return JSON.parse(JSON.stringify(value)) as T
-  } catch (err) {
+  }
+  catch (err) {
     logError('deepClone', err)
     return value
   }
@@ -27,9 +30,12 @@ export function deepClone<T>(value: T): T {
 
 /** True for null, undefined, and objects or lists without members. */
 export function isEmptyObj(value: unknown): boolean {
-  if (value === null || value === undefined) return true
-  if (Array.isArray(value)) return value.length === 0
-  if (typeof value === 'object') return Object.keys(value as object).length === 0
+  if (value === null || value === undefined)
+    return true
+  if (Array.isArray(value))
+    return value.length === 0
+  if (typeof value === 'object')
+    return Object.keys(value as object).length === 0
   return false
 }
 
@@ -43,11 +49,14 @@ export interface ClickConfig {
 /** Acts on an item's click configuration: opens its route or web address. */
 export function pathAction(item: ClickConfig | null | undefined): void {
   try {
-    if (!item) return
+    if (!item)
+      return
     const target = item.path || item.url
-    if (!target) return
+    if (!target)
+      return
     gotoPage(target, item.title ?? '', item.params ?? {})
-  } catch (err) {
+  }
+  catch (err) {
     logError('pathAction', err)
   }
 }

@@ -1,19 +1,24 @@
-import { test, expect, type Page } from '@playwright/test'
+import type { Page } from '@playwright/test'
 import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
+import { expect, test } from '@playwright/test'
 
 const pagesJson = JSON.parse(readFileSync(join(process.cwd(), 'src/pages.json'), 'utf8')) as {
-  pages: { path: string; style: { navigationStyle?: string; navigationBarTitleText?: string } }[]
+  pages: { path: string, style: { navigationStyle?: string, navigationBarTitleText?: string } }[]
 }
 
 // The record in memory, as the application object holds it.
 declare global {
   function appRecord(): Record<string, unknown>
 }
-const exposeRecord = () => {
+function exposeRecord() {
   ;(window as unknown as { appRecord: () => unknown }).appRecord = () =>
     (document.querySelector('#app') as unknown as { __vue_app__: { _instance: { proxy: { globalData: { localData: unknown } } } } })
-      .__vue_app__._instance.proxy.globalData.localData
+      .__vue_app__
+      ._instance
+      .proxy
+      .globalData
+      .localData
 }
 
 test.beforeEach(async ({ page }) => {
@@ -56,7 +61,7 @@ test('each tab can be switched to', async ({ page }) => {
 
 test('the "40日" and "语音播报" tabs show one icon pair', async ({ page }) => {
   await page.goto('/#/pages/tab-profile/tab-profile')
-  const srcs = await page.locator('.uni-tabbar__item img').evaluateAll((imgs) => imgs.map((i) => (i as HTMLImageElement).src))
+  const srcs = await page.locator('.uni-tabbar__item img').evaluateAll(imgs => imgs.map(i => (i as HTMLImageElement).src))
   expect(srcs).toHaveLength(4)
   expect(srcs[1]).toBe(srcs[2])
   expect(new Set(srcs).size).toBe(3)
@@ -105,7 +110,7 @@ test.describe('title bars', () => {
         }).observe(document, { childList: true, subtree: true })
       })
       await page.goto(`/#/${path}`)
-      const seen = () => page.evaluate((p) => (window as unknown as { pagesSeen: Record<string, boolean> }).pagesSeen[p], path)
+      const seen = () => page.evaluate(p => (window as unknown as { pagesSeen: Record<string, boolean> }).pagesSeen[p], path)
       await expect.poll(seen).not.toBeUndefined()
       const head = page.locator('uni-page-head:visible, .uni-page-head:visible')
       if (!hasBar) {
@@ -114,15 +119,16 @@ test.describe('title bars', () => {
       }
       await expect(head.first()).toBeVisible()
       const fixed = style.navigationBarTitleText ?? ''
-      if (fixed) await expect(head.first()).toContainText(fixed)
+      if (fixed)
+        await expect(head.first()).toContainText(fixed)
     })
   }
 })
 
 test('the title bars count eleven own pages without a bar', () => {
-  const own = pagesJson.pages.filter((p) => p.path.startsWith('pages/'))
+  const own = pagesJson.pages.filter(p => p.path.startsWith('pages/'))
   expect(own).toHaveLength(28)
-  expect(own.filter((p) => p.style.navigationStyle === 'custom')).toHaveLength(11)
+  expect(own.filter(p => p.style.navigationStyle === 'custom')).toHaveLength(11)
   expect(pagesJson.pages).toHaveLength(36)
 })
 

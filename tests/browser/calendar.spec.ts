@@ -1,4 +1,5 @@
-import { test, expect, type Page } from '@playwright/test'
+import type { Page } from '@playwright/test'
+import { expect, test } from '@playwright/test'
 
 const BEIJING = { cityName: '北京', weatherWebsiteCode: '101010100', chinaWeatherCode: '54511' }
 const ROUTE = 'pages/tab-template/tab-template'
@@ -13,7 +14,8 @@ async function open40(page: Page, city: Record<string, string> | null = BEIJING)
   await expect(page.locator('.uni-tabbar')).toBeVisible()
   await page.evaluate((c) => {
     localStorage.clear()
-    if (c) localStorage.setItem('localData', JSON.stringify({ currentCityInfo: c, allSelectCitys: [c] }))
+    if (c)
+      localStorage.setItem('localData', JSON.stringify({ currentCityInfo: c, allSelectCitys: [c] }))
   }, city)
   await page.reload()
   await expect(page.locator('.uni-tabbar')).toBeVisible()
@@ -24,10 +26,14 @@ async function open40(page: Page, city: Record<string, string> | null = BEIJING)
 function inkedPixels(page: Page) {
   return page.evaluate((scope) => {
     const c = document.querySelector(`${scope} uni-canvas[canvas-id="weatherChart"] canvas`) as HTMLCanvasElement | null
-    if (!c || !c.width || !c.height) return -1
+    if (!c || !c.width || !c.height)
+      return -1
     const data = c.getContext('2d')!.getImageData(0, 0, c.width, c.height).data
     let n = 0
-    for (let i = 3; i < data.length; i += 4) if (data[i] > 0) n++
+    for (let i = 3; i < data.length; i += 4) {
+      if (data[i] > 0)
+        n++
+    }
     return n
   }, inPage(ROUTE))
 }
@@ -38,7 +44,10 @@ function redPixels(page: Page) {
     const c = document.querySelector(`${scope} uni-canvas[canvas-id="weatherChart"] canvas`) as HTMLCanvasElement
     const data = c.getContext('2d')!.getImageData(0, 0, c.width, c.height).data
     let n = 0
-    for (let i = 0; i < data.length; i += 4) if (data[i + 3] > 200 && data[i] > 200 && data[i + 1] < 60 && data[i + 2] < 60) n++
+    for (let i = 0; i < data.length; i += 4) {
+      if (data[i + 3] > 200 && data[i] > 200 && data[i + 1] < 60 && data[i + 2] < 60)
+        n++
+    }
     return n
   }, inPage(ROUTE))
 }
@@ -61,7 +70,7 @@ async function swipe(page: Page, fromX: number, toX: number, y: number) {
   for (let k = 1; k <= 8; k++) {
     await client.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: fromX + ((toX - fromX) * k) / 8, y }] })
     // let the carousel see each move in its own frame
-    await page.evaluate(() => new Promise((r) => requestAnimationFrame(r)))
+    await page.evaluate(() => new Promise(r => requestAnimationFrame(r)))
   }
   await client.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
   await client.detach()
@@ -69,7 +78,7 @@ async function swipe(page: Page, fromX: number, toX: number, y: number) {
 
 test('the calendar stands under its week days; taps, arrows and a swipe move it; the chart answers a touch', async ({ page }) => {
   const errors: string[] = []
-  page.on('pageerror', (e) => errors.push(String(e)))
+  page.on('pageerror', e => errors.push(String(e)))
   await open40(page)
   const cells = tab(page).locator('uni-swiper-item').first().locator('.cell')
   await expect(cells).toHaveCount(21, { timeout: 15000 })
@@ -162,7 +171,7 @@ test('"雨天日期" lists the days with rain by day, each with its week-day nam
 
 test('the rain list opened without a list, or with one that is no list, shows its header and no rows', async ({ page }) => {
   const errors: string[] = []
-  page.on('pageerror', (e) => errors.push(String(e)))
+  page.on('pageerror', e => errors.push(String(e)))
   for (const query of ['', `?list=${encodeURIComponent(JSON.stringify({ date: '2024-05-12' }))}`]) {
     await page.goto(`/#/${RAIN_ROUTE}${query}`)
     await page.reload()
@@ -176,7 +185,8 @@ test('a failed page request empties the calendar and the chart without a message
   let failing = false
   let failed = 0
   await page.route('**/site/baidu/**', (route) => {
-    if (!failing) return route.continue()
+    if (!failing)
+      return route.continue()
     failed++
     return route.fulfill({ status: 500, contentType: 'text/html', body: '<html><body>500</body></html>' })
   })

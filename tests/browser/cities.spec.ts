@@ -1,10 +1,11 @@
-import { test, expect, type Page } from '@playwright/test'
+import type { Page } from '@playwright/test'
 import { mkdirSync } from 'node:fs'
+import { expect, test } from '@playwright/test'
 
 const SHOTS = '.test-output/cities'
 mkdirSync(SHOTS, { recursive: true })
 
-type City = { cityName: string; weatherWebsiteCode: string; chinaWeatherCode: string }
+interface City { cityName: string, weatherWebsiteCode: string, chinaWeatherCode: string }
 const BEIJING: City = { cityName: '北京', weatherWebsiteCode: '101010100', chinaWeatherCode: '54511' }
 const SHANGHAI: City = { cityName: '上海', weatherWebsiteCode: '101020100', chinaWeatherCode: '58367' }
 const CHAOYANG_LN: City = { cityName: '朝阳', weatherWebsiteCode: '101071201', chinaWeatherCode: '54324' }
@@ -13,20 +14,24 @@ const CHAOYANG_LN: City = { cityName: '朝阳', weatherWebsiteCode: '101071201',
 function readStorage(page: Page, key: string): Promise<unknown> {
   return page.evaluate((k) => {
     const raw = localStorage.getItem(k)
-    if (raw === null) return ''
+    if (raw === null)
+      return ''
     try {
       const v = JSON.parse(raw)
-      if (v && typeof v === 'object' && Object.keys(v).length === 2 && 'type' in v && 'data' in v) return v.data
-    } catch {
+      if (v && typeof v === 'object' && Object.keys(v).length === 2 && 'type' in v && 'data' in v)
+        return v.data
+    }
+    catch {
       /* a plain text */
     }
     return raw
   }, key)
 }
 
-async function stored(page: Page): Promise<{ currentCityInfo?: City | null; allSelectCitys?: City[] }> {
+async function stored(page: Page): Promise<{ currentCityInfo?: City | null, allSelectCitys?: City[] }> {
   const raw = await readStorage(page, 'localData')
-  if (!raw) return {}
+  if (!raw)
+    return {}
   return typeof raw === 'string' ? JSON.parse(raw) : (raw as object)
 }
 
@@ -38,7 +43,8 @@ async function start(page: Page, hash: string, record?: Record<string, unknown>,
   await page.evaluate(
     ({ record, flags }) => {
       localStorage.clear()
-      if (record) localStorage.setItem('localData', JSON.stringify(record))
+      if (record)
+        localStorage.setItem('localData', JSON.stringify(record))
       for (const [k, v] of Object.entries(flags)) {
         localStorage.setItem(k, typeof v === 'string' ? v : JSON.stringify({ type: typeof v, data: v }))
       }
@@ -53,7 +59,8 @@ const onHome = (page: Page) => expect(page).toHaveURL(/#\/(pages\/tab-index\/tab
 /** The home tab's header names the city. */
 async function homeShows(page: Page, name: string, shot?: string) {
   await expect(page.locator('.header .city-name').first()).toHaveText(name)
-  if (shot) await page.screenshot({ path: `${SHOTS}/${shot}` })
+  if (shot)
+    await page.screenshot({ path: `${SHOTS}/${shot}` })
 }
 
 test('a first start opens the search page', async ({ page }) => {
@@ -73,7 +80,7 @@ test('typing 朝阳 lists every 朝阳 in table order; choosing 辽宁 makes it 
   const items = page.locator('.item')
   await expect(items.first()).toHaveText('朝阳 * 北京', { timeout: 3000 })
   const values = await items.allInnerTexts()
-  expect(values.every((v) => v.startsWith('朝阳') || v.includes('朝阳'))).toBe(true)
+  expect(values.every(v => v.startsWith('朝阳') || v.includes('朝阳'))).toBe(true)
   expect(values.indexOf('朝阳 * 辽宁')).toBeGreaterThan(0)
   await page.screenshot({ path: `${SHOTS}/suggest.png` })
   await items.filter({ hasText: '朝阳 * 辽宁' }).click()
@@ -112,7 +119,7 @@ test('the city list: a hot city chip, and a province page whose chip chooses its
   await onHome(page)
   const rec = await stored(page)
   expect(rec.currentCityInfo?.cityName).toBe('石家庄')
-  expect(rec.allSelectCitys?.map((c) => c.cityName)).toEqual(['上海', '石家庄'])
+  expect(rec.allSelectCitys?.map(c => c.cityName)).toEqual(['上海', '石家庄'])
 
   await page.goto('/#/pages/tab-index/search/search-list/search-list')
   await page.locator('.chip', { hasText: /^北京$/ }).first().click()
@@ -254,7 +261,7 @@ test.describe('locating', () => {
     await start(page, '/pages/tab-index/address-control/address-control', { currentCityInfo: BEIJING, allSelectCitys: [BEIJING] }, { __is_get_location_permission: true })
     await page.getByText('立即定位').click()
     await onHome(page)
-    await expect.poll(async () => (await stored(page)).allSelectCitys?.map((c) => c.cityName)).toEqual(['北京', '西安'])
+    await expect.poll(async () => (await stored(page)).allSelectCitys?.map(c => c.cityName)).toEqual(['北京', '西安'])
     const rec = await stored(page)
     expect(rec.allSelectCitys![1].weatherWebsiteCode).toBe('101110101')
     expect(rec.currentCityInfo!.weatherWebsiteCode).toBe('101110101')

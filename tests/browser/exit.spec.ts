@@ -1,20 +1,22 @@
-import { test, expect, type Page, type Request } from '@playwright/test'
-import Database from 'better-sqlite3'
+import type { Page, Request } from '@playwright/test'
 import { readdirSync, statSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
+import { expect, test } from '@playwright/test'
+import Database from 'better-sqlite3'
 
 // The usage reports that the test server has stored: its data folder is the newest one of its port.
-function storedReports(event: string): { event: string; value: string }[] {
+function storedReports(event: string): { event: string, value: string }[] {
   const port = Number(process.env.TEST_PORT) || 18123
   const dirs = readdirSync(tmpdir())
-    .filter((d) => d.startsWith(`chengye-test-data-${port}-`))
-    .map((d) => join(tmpdir(), d))
+    .filter(d => d.startsWith(`chengye-test-data-${port}-`))
+    .map(d => join(tmpdir(), d))
     .sort((a, b) => statSync(b).mtimeMs - statSync(a).mtimeMs)
   const db = new Database(join(dirs[0], 'backend.sqlite'), { readonly: true, fileMustExist: true })
   try {
-    return db.prepare('SELECT event, value FROM usage_reports WHERE event = ?').all(event) as { event: string; value: string }[]
-  } finally {
+    return db.prepare('SELECT event, value FROM usage_reports WHERE event = ?').all(event) as { event: string, value: string }[]
+  }
+  finally {
     db.close()
   }
 }
@@ -31,7 +33,7 @@ async function storeRecord(page: Page, record: Record<string, unknown>) {
 }
 
 function usageReport(page: Page, event: string): Promise<Request> {
-  return page.waitForRequest((r) => r.url().endsWith('/api/stats') && r.postDataJSON()?.event === event)
+  return page.waitForRequest(r => r.url().endsWith('/api/stats') && r.postDataJSON()?.event === event)
 }
 
 const title = (page: Page) => page.locator('uni-page-head .uni-page-head__title')
@@ -55,7 +57,7 @@ test('the exit page shows its lines, buttons, glyphs and title', async ({ page }
     await expect(body).toContainText(text)
   // Both glyphs are drawn from the registered icon font.
   await expect
-    .poll(() => page.evaluate(() => document.fonts.check('40px iconfont', '\ue690\ue757') && Array.from(document.fonts as unknown as Iterable<FontFace>).some((f) => f.family.replace(/"/g, '') === 'iconfont' && f.status === 'loaded')))
+    .poll(() => page.evaluate(() => document.fonts.check('40px iconfont', '\uE690\uE757') && Array.from(document.fonts as unknown as Iterable<FontFace>).some(f => f.family.replace(/"/g, '') === 'iconfont' && f.status === 'loaded')))
     .toBe(true)
 })
 

@@ -1,4 +1,5 @@
-import { test, expect, type Page } from '@playwright/test'
+import type { Page } from '@playwright/test'
+import { expect, test } from '@playwright/test'
 
 const BEIJING = { cityName: '北京', weatherWebsiteCode: '101010100', chinaWeatherCode: '54511' }
 const WUQING = { cityName: '武清', weatherWebsiteCode: '101030200', chinaWeatherCode: '' }
@@ -22,16 +23,17 @@ async function openHomeWith(page: Page, city: Record<string, string>, list = [ci
 const content = (page: Page) => page.locator('.home-content')
 
 /** Pixels of the chart canvas in each day column: how many are near the day and the night colour. */
-async function chartColours(page: Page): Promise<{ day: number; night: number }[]> {
+async function chartColours(page: Page): Promise<{ day: number, night: number }[]> {
   return page.evaluate(() => {
     const canvas = document.querySelector('#weather-canvas canvas') as HTMLCanvasElement | null
-    if (!canvas) return []
+    if (!canvas)
+      return []
     const ctx = canvas.getContext('2d')!
     const columns = document.querySelectorAll('.day-col').length
     const scale = canvas.width / canvas.getBoundingClientRect().width
     const near = (d: Uint8ClampedArray, i: number, rgb: number[]) =>
       d[i + 3] > 200 && Math.abs(d[i] - rgb[0]) < 40 && Math.abs(d[i + 1] - rgb[1]) < 40 && Math.abs(d[i + 2] - rgb[2]) < 40
-    const out: { day: number; night: number }[] = []
+    const out: { day: number, night: number }[] = []
     for (let c = 0; c < columns; c++) {
       // A strip 8 px wide around the middle of the column, the whole height of the canvas.
       const x0 = Math.round((c * 84 + 38) * scale)
@@ -39,8 +41,10 @@ async function chartColours(page: Page): Promise<{ day: number; night: number }[
       let day = 0
       let night = 0
       for (let i = 0; i < data.length; i += 4) {
-        if (near(data, i, [0xfb, 0x78, 0x21])) day++
-        if (near(data, i, [0x1b, 0x9d, 0xff])) night++
+        if (near(data, i, [0xFB, 0x78, 0x21]))
+          day++
+        if (near(data, i, [0x1B, 0x9D, 0xFF]))
+          night++
       }
       out.push({ day, night })
     }
@@ -52,14 +56,14 @@ async function expectChartDrawn(page: Page) {
   await expect
     .poll(async () => {
       const cols = await chartColours(page)
-      return cols.length > 0 && cols.every((c) => c.day > 20 && c.night > 20)
+      return cols.length > 0 && cols.every(c => c.day > 20 && c.night > 20)
     }, { timeout: 5000 })
     .toBe(true)
 }
 
 test('with a current city the home tab shows every block, the chart drawn over the gaps', async ({ page }) => {
   const errors: string[] = []
-  page.on('pageerror', (e) => errors.push(String(e)))
+  page.on('pageerror', e => errors.push(String(e)))
   await openHomeWith(page, BEIJING)
   await expect(content(page)).toBeVisible({ timeout: 15000 })
 
@@ -75,8 +79,8 @@ test('with a current city the home tab shows every block, the chart drawn over t
 
   const columns = page.locator('.day-col')
   expect(await columns.count()).toBeGreaterThanOrEqual(15)
-  const grey = await page.locator('.day-col.yesterday .day-temp').first().evaluate((el) => getComputedStyle(el).color)
-  const normal = await page.locator('.day-col').nth(2).locator('.day-temp').first().evaluate((el) => getComputedStyle(el).color)
+  const grey = await page.locator('.day-col.yesterday .day-temp').first().evaluate(el => getComputedStyle(el).color)
+  const normal = await page.locator('.day-col').nth(2).locator('.day-temp').first().evaluate(el => getComputedStyle(el).color)
   expect(grey).toBe('rgb(187, 187, 187)')
   expect(normal).not.toBe(grey)
   await expect(page.locator('.day-col').nth(1)).toHaveClass(/today/)
@@ -122,7 +126,8 @@ test('"列表" shows one row per day and "趋势" draws the chart again', async 
 test('a current city without a station number is reported and replaced by 北京; the saved list keeps it', async ({ page }) => {
   const reports: unknown[] = []
   page.on('request', (req) => {
-    if (req.url().includes('/api/log') && req.method() === 'POST') reports.push(req.postDataJSON())
+    if (req.url().includes('/api/log') && req.method() === 'POST')
+      reports.push(req.postDataJSON())
   })
   await openHomeWith(page, WUQING)
   await expect(content(page)).toBeVisible({ timeout: 15000 })
@@ -136,14 +141,14 @@ test('a current city without a station number is reported and replaced by 北京
 // An error page of the Baidu site cannot be taken apart, and a request that fails gets no answer:
 // either way the reader never completes.
 const failures: [string, string, (route: import('@playwright/test').Route) => Promise<void>][] = [
-  ['the Baidu site answers 500', '**/site/baidu/**', (route) => route.fulfill({ status: 500, contentType: 'text/html', body: '<html><body>500</body></html>' })],
-  ['the request to the hourly-table site fails', '**/site/cma/**', (route) => route.abort('failed')],
+  ['the Baidu site answers 500', '**/site/baidu/**', route => route.fulfill({ status: 500, contentType: 'text/html', body: '<html><body>500</body></html>' })],
+  ['the request to the hourly-table site fails', '**/site/cma/**', route => route.abort('failed')],
 ]
 
 for (const [name, pattern, fail] of failures) {
   test(`${name}: the weather stays hidden with no message, the header shows, and the next show loads it`, async ({ page }) => {
     let failed!: () => void
-    const hit = new Promise<void>((resolve) => (failed = resolve))
+    const hit = new Promise<void>(resolve => (failed = resolve))
     await page.route(pattern, async (route) => {
       await fail(route)
       failed()
@@ -186,7 +191,7 @@ test('taps open the detail page and today\'s weather page with their parameters'
 })
 
 test('after a failed weather page "+" still leads to the city editor', async ({ page }) => {
-  await page.route('**/site/baidu/**', (route) => route.fulfill({ status: 500, contentType: 'text/html', body: '<html><body>500</body></html>' }))
+  await page.route('**/site/baidu/**', route => route.fulfill({ status: 500, contentType: 'text/html', body: '<html><body>500</body></html>' }))
   await openHomeWith(page, BEIJING)
   await page.locator('.header').click()
   await expect(page).toHaveURL(/address-control\/address-control/)
@@ -225,6 +230,6 @@ test('the tab bar is 50 px high under a top border of rgba(0,0,0,0.4)', async ({
   await openHomeWith(page, BEIJING)
   const bar = page.locator('.uni-tabbar')
   expect((await bar.boundingBox())!.height).toBe(50)
-  const border = await page.locator('.uni-tabbar-border').evaluate((el) => getComputedStyle(el).backgroundColor)
+  const border = await page.locator('.uni-tabbar-border').evaluate(el => getComputedStyle(el).backgroundColor)
   expect(border).toBe('rgba(0, 0, 0, 0.4)')
 })

@@ -1,22 +1,24 @@
-import { test, expect, type Page } from '@playwright/test'
+import type { Page } from '@playwright/test'
 import { readFileSync } from 'node:fs'
+import { expect, test } from '@playwright/test'
 
-const list = JSON.parse(readFileSync('server/lists/air.json', 'utf8')) as { s: string; n: string }[]
-const regions = [...new Set(list.map((r) => r.s))]
+const list = JSON.parse(readFileSync('server/lists/air.json', 'utf8')) as { s: string, n: string }[]
+const regions = [...new Set(list.map(r => r.s))]
 const ROUTE = '/#/pages/tab-tools/tools/scene-zhibo'
 
 async function fresh(page: Page, regProvince = '') {
   await page.goto('/?seed=1#/pages/tab-profile/tab-profile')
   await page.evaluate((p) => {
     localStorage.clear()
-    if (p) localStorage.setItem('__user_reg_province', p)
+    if (p)
+      localStorage.setItem('__user_reg_province', p)
   }, regProvince)
 }
 
 const cards = (page: Page) => page.locator('.qox-listitem-image-1column')
 const video = (page: Page) => page.locator('#myvideo video')
 const currentTime = (page: Page) => video(page).evaluate((v: HTMLVideoElement) => v.currentTime)
-const namesOf = (region: string) => list.filter((r) => r.s === region).map((r) => r.n)
+const namesOf = (region: string) => list.filter(r => r.s === region).map(r => r.n)
 
 test('the regions stand in list order, the first selected, its streams as cards', async ({ page }) => {
   await fresh(page)
@@ -47,17 +49,17 @@ test('switching regions after scrolling down shows the new region from its top',
   await scroller.evaluate((el) => {
     el.scrollTop = 300
   })
-  await expect.poll(() => scroller.evaluate((el) => el.scrollTop)).toBeGreaterThan(200)
+  await expect.poll(() => scroller.evaluate(el => el.scrollTop)).toBeGreaterThan(200)
   await page.locator('.region', { hasText: regions[1] }).click()
   await expect(cards(page).locator('.qox-card-band')).toHaveText(namesOf(regions[1]))
-  await expect.poll(() => scroller.evaluate((el) => el.scrollTop)).toBeLessThan(1)
+  await expect.poll(() => scroller.evaluate(el => el.scrollTop)).toBeLessThan(1)
 })
 
 test('a tap plays the stream full screen, and leaving full screen shows the list again', async ({ page }) => {
   await fresh(page)
   await page.goto(ROUTE)
   const name = namesOf(regions[0])[1]
-  const playlist = page.waitForResponse((r) => r.url().endsWith('.m3u8') && r.status() === 200)
+  const playlist = page.waitForResponse(r => r.url().endsWith('.m3u8') && r.status() === 200)
   await cards(page).filter({ hasText: name }).click()
   await playlist
   await expect.poll(() => currentTime(page), { timeout: 10000 }).toBeGreaterThan(0.3)

@@ -1,5 +1,6 @@
-import { test, expect, type Page } from '@playwright/test'
+import type { Page } from '@playwright/test'
 import { mkdirSync } from 'node:fs'
+import { expect, test } from '@playwright/test'
 
 const SHOTS = '.test-output/login'
 mkdirSync(SHOTS, { recursive: true })
@@ -24,10 +25,11 @@ async function openLogin(page: Page) {
 }
 
 /** The analytics events the page sends, with their parameters. */
-function events(page: Page): { event: string; params: unknown }[] {
-  const seen: { event: string; params: unknown }[] = []
+function events(page: Page): { event: string, params: unknown }[] {
+  const seen: { event: string, params: unknown }[] = []
   page.on('request', (req) => {
-    if (req.url().endsWith('/api/log')) seen.push(req.postDataJSON() as { event: string; params: unknown })
+    if (req.url().endsWith('/api/log'))
+      seen.push(req.postDataJSON() as { event: string, params: unknown })
   })
   return seen
 }
@@ -35,7 +37,8 @@ function events(page: Page): { event: string; params: unknown }[] {
 test('a tap without the tick shows the hint and shakes the row; no login starts', async ({ page }) => {
   const asked: string[] = []
   page.on('request', (req) => {
-    if (/wechat/.test(req.url())) asked.push(req.url())
+    if (/wechat/.test(req.url()))
+      asked.push(req.url())
   })
   await openLogin(page)
   await page.screenshot({ path: `${SHOTS}/login.png` })
@@ -81,7 +84,7 @@ test('with the tick, the sample WeChat signs in: the toast names the user, the r
   expect(profileId).not.toBe('')
   const onServer = await (await page.request.get(`/api/user/${profileId}`)).json()
   expect(onServer.profile).toMatchObject({ id: profileId, openId: SAMPLE_USER.openId, nickName: SAMPLE_USER.nickName })
-  expect(seen.map((e) => e.event)).toContain('LoginSuccess')
+  expect(seen.map(e => e.event)).toContain('LoginSuccess')
 
   // The reset afterwards clears the account on the backend as well.
   await page.locator('.uni-tabbar__item', { hasText: '我的' }).click()
@@ -89,22 +92,22 @@ test('with the tick, the sample WeChat signs in: the toast names the user, the r
   await page.locator('.uni-modal').getByText('我想继续退出和注销').click()
   await expect
     .poll(async () => (await (await page.request.get(`/api/user/${profileId}`)).json()).profile)
-    .not.toHaveProperty('openId')
+    .not
+    .toHaveProperty('openId')
 })
 
 test('a tampered state ends in the failure toast and the page stays', async ({ page }) => {
   const seen = events(page)
   await openLogin(page)
   // WeChat's answer comes back with a state this session never sent.
-  await page.route('**/sample/wechat/authorize**', (route) =>
-    route.fulfill({ status: 302, headers: { location: new URL('/?code=abc123&state=tampered', route.request().url()).toString() } }),
-  )
+  await page.route('**/sample/wechat/authorize**', route =>
+    route.fulfill({ status: 302, headers: { location: new URL('/?code=abc123&state=tampered', route.request().url()).toString() } }))
   await page.locator('.box').click()
   await page.getByText('微信一键授权登录').click()
   await expect(page.getByText(/login:fail state mismatch/)).toBeVisible()
   await page.screenshot({ path: `${SHOTS}/tampered.png` })
   await expect(page).toHaveURL(/#\/pages\/login\/login$/)
-  await expect.poll(() => seen.map((e) => e.event)).toContain('LoginError')
+  await expect.poll(() => seen.map(e => e.event)).toContain('LoginError')
   const record = await stored(page)
-  expect([record.userName, record.userId, record.userProfileId].map((v) => v ?? '')).toEqual(['', '', ''])
+  expect([record.userName, record.userId, record.userProfileId].map(v => v ?? '')).toEqual(['', '', ''])
 })

@@ -1,4 +1,5 @@
-import { test, expect, type Page } from '@playwright/test'
+import type { Page } from '@playwright/test'
+import { expect, test } from '@playwright/test'
 
 const MAPS = '/#/pages/tab-tools/tools/city-maps'
 const GAMES = '/#/pages/tab-tools/tools/game'
@@ -16,7 +17,7 @@ async function withRegProvince(page: Page, province: string) {
 
 function pageErrors(page: Page): string[] {
   const errors: string[] = []
-  page.on('pageerror', (e) => errors.push(e.message))
+  page.on('pageerror', e => errors.push(e.message))
   return errors
 }
 
@@ -42,13 +43,13 @@ test('a tapped map opens the previewer over its category, at that map', async ({
   await page.goto(MAPS)
   await categories(page).filter({ hasText: /^广东$/ }).click()
   await expect(rowTitles(page)).toHaveText(['广东省政区图', '广东省城市分布图'])
-  const picture = page.waitForResponse((r) => r.url().endsWith('/cdn/maps/440000-places.webp') && r.status() === 200)
+  const picture = page.waitForResponse(r => r.url().endsWith('/cdn/maps/440000-places.webp') && r.status() === 200)
   await rowTitles(page).nth(1).click()
   await picture
   const slides = page.locator('uni-swiper-item img')
   await expect(slides).toHaveCount(2)
-  const srcs = await slides.evaluateAll((imgs) => imgs.map((i) => (i as HTMLImageElement).src))
-  expect(srcs.map((s) => s.replace(/^.*\/cdn\//, ''))).toEqual(['maps/440000-regions.webp', 'maps/440000-places.webp'])
+  const srcs = await slides.evaluateAll(imgs => imgs.map(i => (i as HTMLImageElement).src))
+  expect(srcs.map(s => s.replace(/^.*\/cdn\//, ''))).toEqual(['maps/440000-regions.webp', 'maps/440000-places.webp'])
   // The frame stands at the second slide.
   await expect(page.locator('.uni-swiper-slide-frame')).toHaveAttribute('style', /translate\(-100%/)
 })
@@ -63,7 +64,8 @@ test('the registration province is selected when it is a category', async ({ pag
 test('a game opens in the in-app web page under its name, and going back keeps the list', async ({ page }) => {
   let asked = 0
   page.on('request', (r) => {
-    if (r.url().includes('/api/lists/games')) asked++
+    if (r.url().includes('/api/lists/games'))
+      asked++
   })
   await page.goto(GAMES)
   await expect(page.locator('.uni-page-head__title')).toHaveText('热门游戏')

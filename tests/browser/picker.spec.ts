@@ -1,25 +1,29 @@
-import { test, expect, type Page } from '@playwright/test'
-import { mkdirSync, readFileSync } from 'node:fs'
-import { searchPickerCities } from '../../src/components/city-select/search'
+import type { Page } from '@playwright/test'
 import type { PickerCity } from '../../src/components/city-select/types'
+import { mkdirSync, readFileSync } from 'node:fs'
+import { expect, test } from '@playwright/test'
+import { searchPickerCities } from '../../src/components/city-select/search'
 
 const SHOTS = '.test-output/picker'
 mkdirSync(SHOTS, { recursive: true })
 
 const ROUTE = '/pages/tab-index/search/search-detail/search-detail'
 const CITIES = JSON.parse(readFileSync('src/components/city-select/cities.json', 'utf8')) as PickerCity[]
-const expectedNames = (text: string) => searchPickerCities(CITIES, text).map((c) => c.cityName)
+const expectedNames = (text: string) => searchPickerCities(CITIES, text).map(c => c.cityName)
 
 /** A stored value as the runtime keeps it: texts as they are, other values as {type, data}. */
 function readStorage(page: Page, key: string): Promise<unknown> {
   return page.evaluate((k) => {
     const raw = localStorage.getItem(k)
-    if (raw === null) return ''
+    if (raw === null)
+      return ''
     try {
       const v = JSON.parse(raw)
-      if (v && typeof v === 'object' && 'type' in v && 'data' in v) return v.data
+      if (v && typeof v === 'object' && 'type' in v && 'data' in v)
+        return v.data
       return v
-    } catch {
+    }
+    catch {
       return raw
     }
   }, key)
@@ -34,7 +38,8 @@ async function open(page: Page, visit?: PickerCity[]) {
   await page.goto('/#/pages/tab-profile/tab-profile')
   await page.evaluate((visit) => {
     localStorage.clear()
-    if (visit) localStorage.setItem('Visit_key', JSON.stringify({ type: 'object', data: visit }))
+    if (visit)
+      localStorage.setItem('Visit_key', JSON.stringify({ type: 'object', data: visit }))
   }, visit)
   await page.goto(`/?r=${Date.now()}#${ROUTE}`)
   await expect(page.locator('.cs-group').first()).toBeVisible()
@@ -103,7 +108,7 @@ test.describe('the position fix', () => {
   test('with a position near 39.9, 116.4 the chip shows 北京 and the label reads 重新定位', async ({ page, context }) => {
     await context.grantPermissions(['geolocation'])
     await context.setGeolocation({ latitude: 39.9, longitude: 116.4 })
-    const reply = page.waitForResponse((r) => r.url().includes('Quarry/reverseCode'))
+    const reply = page.waitForResponse(r => r.url().includes('Quarry/reverseCode'))
     await open(page)
     await reply
     await expect(page.locator('.cs-position .cs-chip')).toHaveText('北京')

@@ -1,5 +1,6 @@
-import { test, expect, type Page } from '@playwright/test'
+import type { Page } from '@playwright/test'
 import { mkdirSync } from 'node:fs'
+import { expect, test } from '@playwright/test'
 
 const SHOTS = '.test-output/profile'
 mkdirSync(SHOTS, { recursive: true })
@@ -18,7 +19,8 @@ async function start(page: Page, hash: string, record?: Record<string, unknown>)
   await page.goto('/#/pages/tab-profile/tab-profile')
   await page.evaluate((r) => {
     localStorage.clear()
-    if (r) localStorage.setItem('localData', JSON.stringify(r))
+    if (r)
+      localStorage.setItem('localData', JSON.stringify(r))
   }, record)
   await page.goto(`/?r=${Date.now()}#${hash}`)
 }
@@ -27,7 +29,8 @@ async function start(page: Page, hash: string, record?: Record<string, unknown>)
 function events(page: Page): string[] {
   const seen: string[] = []
   page.on('request', (req) => {
-    if (req.url().endsWith('/api/log') && req.frame().url().includes('?r=')) seen.push((req.postDataJSON() as { event: string }).event)
+    if (req.url().endsWith('/api/log') && req.frame().url().includes('?r='))
+      seen.push((req.postDataJSON() as { event: string }).event)
   })
   return seen
 }
@@ -51,7 +54,7 @@ test('the Mine tab shows its four rows and, after the platform answers, the vers
   await page.goBack()
   await expect(page).toHaveURL(/tab-profile\/tab-profile/)
   await expect(page.getByText('重启应用')).toBeVisible()
-  await expect.poll(() => seen.filter((e) => e === 'onShowProfilePage').length).toBe(3)
+  await expect.poll(() => seen.filter(e => e === 'onShowProfilePage').length).toBe(3)
 })
 
 test('the switch turns title, button and stored flag over and back; a relaunch takes the channel’s value', async ({ page }) => {

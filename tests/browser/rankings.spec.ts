@@ -1,14 +1,15 @@
-import { test, expect, type Page } from '@playwright/test'
+import type { Page } from '@playwright/test'
+import { expect, test } from '@playwright/test'
 
 const rows = (page: Page) => page.locator('.ranking__row')
 const toggle = (page: Page) => page.locator('.ranking__toggle')
 
 /** Each row as "position place region value", the value as one text. */
 async function rowTexts(page: Page): Promise<string[]> {
-  return rows(page).evaluateAll((els) =>
-    els.map((row) =>
+  return rows(page).evaluateAll(els =>
+    els.map(row =>
       ['.ranking__pos', '.ranking__place', '.ranking__region', '.ranking__value']
-        .map((sel) => (row.querySelector(sel)?.textContent ?? '').replace(/\s+/g, ''))
+        .map(sel => (row.querySelector(sel)?.textContent ?? '').replace(/\s+/g, ''))
         .join(' '),
     ),
   )

@@ -1,6 +1,7 @@
-import { test, expect, type Page } from '@playwright/test'
+import type { Page } from '@playwright/test'
 import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
+import { expect, test } from '@playwright/test'
 
 const pagesJson = JSON.parse(readFileSync(join(process.cwd(), 'src/pages.json'), 'utf8')) as { pages: { path: string }[] }
 
@@ -26,7 +27,8 @@ async function watchViolations(page: Page): Promise<string[]> {
     })
   })
   page.on('console', (msg) => {
-    if (/Content Security Policy/i.test(msg.text())) seen.push(`console: ${msg.text()}`)
+    if (/Content Security Policy/i.test(msg.text()))
+      seen.push(`console: ${msg.text()}`)
   })
   return seen
 }

@@ -1,4 +1,5 @@
-import { test, expect, type Page } from '@playwright/test'
+import type { Page } from '@playwright/test'
+import { expect, test } from '@playwright/test'
 
 const BEIJING = { cityName: '北京', weatherWebsiteCode: '101010100', chinaWeatherCode: '54511' }
 // The area code of 海淀, the city table's second record: only the table holds it.
@@ -16,14 +17,15 @@ test('a returning user\'s start asks only the app\'s own server and loads no cit
   const origin = new URL(baseURL!).origin
   const asked: string[] = []
   const scripts: Promise<string>[] = []
-  page.on('request', (req) => asked.push(req.url()))
+  page.on('request', req => asked.push(req.url()))
   page.on('response', (res) => {
-    if (res.request().resourceType() === 'script') scripts.push(res.text().catch(() => ''))
+    if (res.request().resourceType() === 'script')
+      scripts.push(res.text().catch(() => ''))
   })
   await page.goto('/')
   await expect(fifteenDays(page)).toBeVisible()
 
-  expect(asked.filter((u) => !u.startsWith(`${origin}/`) && !/^(data|blob):/.test(u))).toEqual([])
+  expect(asked.filter(u => !u.startsWith(`${origin}/`) && !/^(?:data|blob):/.test(u))).toEqual([])
   // Pictures that style sheets would fetch later (the framework preloads one after three seconds).
   const foreignInStyles = await page.evaluate(() => {
     const urls: string[] = []
@@ -31,7 +33,8 @@ test('a returning user\'s start asks only the app\'s own server and loads no cit
       for (const rule of Array.from(sheet.cssRules)) {
         for (const m of rule.cssText.matchAll(/url\("?([^")]+)"?\)/g)) {
           const u = new URL(m[1], document.baseURI)
-          if (u.protocol.startsWith('http') && u.origin !== location.origin) urls.push(u.href)
+          if (u.protocol.startsWith('http') && u.origin !== location.origin)
+            urls.push(u.href)
         }
       }
     }
@@ -40,7 +43,7 @@ test('a returning user\'s start asks only the app\'s own server and loads no cit
   expect(foreignInStyles).toEqual([])
   const bodies = await Promise.all(scripts)
   expect(bodies.length).toBeGreaterThan(1)
-  expect(bodies.filter((b) => b.includes(TABLE_ONLY))).toEqual([])
+  expect(bodies.filter(b => b.includes(TABLE_ONLY))).toEqual([])
 })
 
 for (const cacheDisabled of [true, false]) {
@@ -50,7 +53,8 @@ for (const cacheDisabled of [true, false]) {
     await cdp.send('Network.setCacheDisabled', { cacheDisabled })
     const validators: Promise<string>[] = []
     page.on('request', (req) => {
-      if (new URL(req.url()).pathname === '/') validators.push(req.allHeaders().then((h) => h['if-none-match'] ?? ''))
+      if (new URL(req.url()).pathname === '/')
+        validators.push(req.allHeaders().then(h => h['if-none-match'] ?? ''))
     })
     for (let visit = 0; visit < 2; visit++) {
       await page.goto('/')

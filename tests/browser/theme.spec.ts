@@ -1,4 +1,5 @@
-import { test, expect, type Page } from '@playwright/test'
+import type { Page } from '@playwright/test'
+import { expect, test } from '@playwright/test'
 
 // Colours that templates hand to components as props come from the theme variables through
 // src/app/theme.ts; when that chain breaks, the props arrive empty and the components fall back

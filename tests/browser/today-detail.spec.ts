@@ -1,6 +1,7 @@
-import { test, expect, type Page } from '@playwright/test'
+import type { Page } from '@playwright/test'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
+import { expect, test } from '@playwright/test'
 import { isoDate } from '../../src/shared/date'
 
 // A small set of days as the home tab passes them: yesterday, today with its hours and table
@@ -84,7 +85,8 @@ async function withCity(page: Page, cityName = '北京') {
     try {
       const stored = raw ? JSON.parse(raw) : {}
       record = typeof stored?.data === 'string' ? JSON.parse(stored.data) : stored?.data ?? stored ?? {}
-    } catch {
+    }
+    catch {
       record = {}
     }
     const city = { cityName: name, weatherWebsiteCode: '101010100', chinaWeatherCode: '54511' }
@@ -98,10 +100,14 @@ async function withCity(page: Page, cityName = '北京') {
 function paintedPixels(page: Page, route: string, id: string) {
   return page.evaluate(([scope, canvasId]) => {
     const c = document.querySelector(`${scope} uni-canvas[canvas-id="${canvasId}"] canvas`) as HTMLCanvasElement | null
-    if (!c || !c.width || !c.height) return -1
+    if (!c || !c.width || !c.height)
+      return -1
     const data = c.getContext('2d')!.getImageData(0, 0, c.width, c.height).data
     let n = 0
-    for (let i = 3; i < data.length; i += 4) if (data[i] > 0) n++
+    for (let i = 3; i < data.length; i += 4) {
+      if (data[i] > 0)
+        n++
+    }
     return n
   }, [inPage(route), id] as const)
 }
@@ -111,7 +117,10 @@ function arcSample(page: Page) {
   return page.evaluate((scope) => {
     const c = document.querySelector(`${scope} uni-canvas[canvas-id="cpbar"] canvas`) as HTMLCanvasElement
     const data = c.getContext('2d')!.getImageData(0, 0, c.width, c.height).data
-    for (let i = 0; i < data.length; i += 4) if (data[i + 3] === 255) return [data[i], data[i + 1], data[i + 2]]
+    for (let i = 0; i < data.length; i += 4) {
+      if (data[i + 3] === 255)
+        return [data[i], data[i + 1], data[i + 2]]
+    }
     return null
   }, inPage(DETAIL_ROUTE))
 }
@@ -123,7 +132,7 @@ async function swipe(page: Page, fromX: number, toX: number, y = 200) {
   for (let k = 1; k <= steps; k++) {
     await client.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: fromX + ((toX - fromX) * k) / steps, y }] })
     // One move a frame, as a finger moves.
-    await page.evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())))
+    await page.evaluate(() => new Promise<void>(resolve => requestAnimationFrame(() => resolve())))
   }
   await client.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
   await client.detach()
@@ -222,7 +231,7 @@ test.describe('today\'s weather page', () => {
 
   test('opened without days, or with a parameter that is no list, shows no days', async ({ page }) => {
     const errors: string[] = []
-    page.on('pageerror', (e) => errors.push(e.message))
+    page.on('pageerror', e => errors.push(e.message))
     for (const query of ['', `?weather=${param({ a: 1 })}`, '?weather=%5B%7B']) {
       await page.goto(`${TODAY}${query}`)
       await page.reload()
@@ -265,12 +274,12 @@ test.describe('weather detail page', () => {
 
   test('without a parameter shows its frame with empty figures', async ({ page }) => {
     const errors: string[] = []
-    page.on('pageerror', (e) => errors.push(e.message))
+    page.on('pageerror', e => errors.push(e.message))
     await page.goto(DETAIL)
     await page.reload()
     await expect(page.locator('.block-title')).toHaveText('实时空气质量')
     const figures = await page.locator('.tile-figure').allTextContents()
-    expect(figures.map((f) => f.trim())).toEqual(['', '', '', '', '', ''])
+    expect(figures.map(f => f.trim())).toEqual(['', '', '', '', '', ''])
     await expect(page.locator('.tile-label').nth(1)).toHaveText('温差')
     await expect(page.locator('.now')).toHaveText('暂无实时天气')
     await expect(page.locator('.header')).not.toContainText('°')

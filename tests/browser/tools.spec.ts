@@ -1,10 +1,10 @@
-import { test, expect } from '@playwright/test'
 import { readFileSync } from 'node:fs'
+import { expect, test } from '@playwright/test'
 
 const catalogue = JSON.parse(readFileSync('server/vars/CONFIG_courseList.json', 'utf8')) as {
   title: string
   isMore?: boolean
-  courseList: { title: string; url: string }[]
+  courseList: { title: string, url: string }[]
 }[]
 
 test.beforeEach(async ({ page }) => {
@@ -21,17 +21,17 @@ test('the tools tab shows the shipped sections with their headings and cards', a
     const el = sections.nth(i)
     await expect(el.locator('.section-title')).toHaveText(section.title)
     await expect(el.locator('.section-more')).toHaveCount(section.isMore ? 1 : 0)
-    await expect(el.locator('.item-title')).toHaveText(section.courseList.map((c) => c.title))
+    await expect(el.locator('.item-title')).toHaveText(section.courseList.map(c => c.title))
   }
   // two to a row, each picture 320 × 160 rpx
   const box = await page.locator('.item-pic').first().boundingBox()
   expect([Math.round(box!.width), Math.round(box!.height)]).toEqual([160, 80])
   await expect
-    .poll(() => page.locator('.item-pic').evaluateAll((els) => els.every((e) => getComputedStyle(e.querySelector('div')!).backgroundImage.includes('/cdn/courses/'))))
+    .poll(() => page.locator('.item-pic').evaluateAll(els => els.every(e => getComputedStyle(e.querySelector('div')!).backgroundImage.includes('/cdn/courses/'))))
     .toBe(true)
 })
 
-const items = catalogue.flatMap((s) => s.courseList)
+const items = catalogue.flatMap(s => s.courseList)
 for (const item of items) {
   test(`"${item.title}" opens ${item.url}`, async ({ page }) => {
     await page.goto('/#/pages/tab-tools/tab-tools')
@@ -59,7 +59,7 @@ test('"更多" tells that the content is not there yet and stays', async ({ page
 })
 
 test('an empty catalogue answer shows no section and no message', async ({ page }) => {
-  await page.route('**/api/vars/CONFIG_courseList', (route) => route.fulfill({ json: { key: 'CONFIG_courseList', value: [] } }))
+  await page.route('**/api/vars/CONFIG_courseList', route => route.fulfill({ json: { key: 'CONFIG_courseList', value: [] } }))
   const answered = page.waitForResponse('**/api/vars/CONFIG_courseList')
   await page.goto('/#/pages/tab-tools/tab-tools')
   await answered

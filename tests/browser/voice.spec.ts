@@ -1,4 +1,5 @@
-import { test, expect, type Page } from '@playwright/test'
+import type { Page } from '@playwright/test'
+import { expect, test } from '@playwright/test'
 
 const BEIJING = { cityName: '北京', weatherWebsiteCode: '101010100', chinaWeatherCode: '54511' }
 const ROUTE = 'pages/tab-voice/tab-voice'
@@ -21,9 +22,9 @@ const RECORDER = `(() => {
   })
 })()`
 
-type Call = { call: string; text?: string; lang?: string }
+interface Call { call: string, text?: string, lang?: string }
 const calls = (page: Page) => page.evaluate(() => (window as unknown as { __speech: Call[] }).__speech)
-const spoken = async (page: Page) => (await calls(page)).filter((c) => c.call === 'speak')
+const spoken = async (page: Page) => (await calls(page)).filter(c => c.call === 'speak')
 
 async function openVoice(page: Page) {
   await page.addInitScript(RECORDER)
@@ -45,7 +46,7 @@ function cardInView(page: Page) {
   return page.evaluate((scope) => {
     const box = document.querySelector(`${scope} .cards`)!.getBoundingClientRect()
     const items = Array.from(document.querySelectorAll(`${scope} uni-swiper-item`))
-    return items.findIndex((el) => Math.abs(el.getBoundingClientRect().left - box.left) < 2)
+    return items.findIndex(el => Math.abs(el.getBoundingClientRect().left - box.left) < 2)
   }, inPage(ROUTE))
 }
 
@@ -65,7 +66,7 @@ const SUMMARY = /^今天天气[^,]+,气温-?\d+到-?\d+度,[^,]+,[^,]+,温差-?\
 
 test('each show speaks the summary; leaving the tab stops it; the controls stop and start it again', async ({ page }) => {
   const errors: string[] = []
-  page.on('pageerror', (e) => errors.push(String(e)))
+  page.on('pageerror', e => errors.push(String(e)))
   await openVoice(page)
   await expect(tab(page).locator('.card-title').first()).toHaveText('今天天气', { timeout: 15000 })
   await expect.poll(async () => (await spoken(page)).length).toBe(1)
@@ -86,10 +87,14 @@ test('each show speaks the summary; leaving the tab stops it; the controls stop 
     .poll(() =>
       page.evaluate((scope) => {
         const c = document.querySelector(`${scope} uni-canvas[canvas-id="weather-canvas"] canvas`) as HTMLCanvasElement | null
-        if (!c || !c.width) return 0
+        if (!c || !c.width)
+          return 0
         const data = c.getContext('2d')!.getImageData(0, 0, c.width, c.height).data
         let n = 0
-        for (let i = 3; i < data.length; i += 4) if (data[i] > 0) n++
+        for (let i = 3; i < data.length; i += 4) {
+          if (data[i] > 0)
+            n++
+        }
         return n
       }, inPage(ROUTE)),
     )
@@ -99,7 +104,7 @@ test('each show speaks the summary; leaving the tab stops it; the controls stop 
   // leaving the tab cancels the speech; coming back speaks it again
   const before = (await calls(page)).length
   await switchTo(page, '我的')
-  await expect.poll(async () => (await calls(page)).slice(before).map((c) => c.call)).toContain('cancel')
+  await expect.poll(async () => (await calls(page)).slice(before).map(c => c.call)).toContain('cancel')
   await switchTo(page, '语音播报')
   await expect.poll(async () => (await spoken(page)).length).toBe(2)
   expect((await spoken(page))[1].text).toMatch(SUMMARY)
@@ -108,7 +113,7 @@ test('each show speaks the summary; leaving the tab stops it; the controls stop 
   const beforePause = (await calls(page)).length
   await tab(page).locator('.symbol-pause').click()
   await expect(tab(page).locator('.symbol-stop')).toBeVisible()
-  await expect.poll(async () => (await calls(page)).slice(beforePause).map((c) => c.call)).toEqual(['cancel'])
+  await expect.poll(async () => (await calls(page)).slice(beforePause).map(c => c.call)).toEqual(['cancel'])
   await expect.poll(() => cardInView(page)).toBe(0)
   await tab(page).locator('.symbol-stop').click()
   await expect(tab(page).locator('.symbol-pause')).toBeVisible()
@@ -129,7 +134,8 @@ test('the cards turn every 4.5 s through all four and stop on the first', async 
   for (let k = 0; k < 48 && !(seen.length > 1 && seen.at(-1) === 0); k++) {
     await page.clock.runFor(500)
     const c = await cardInView(page)
-    if (c >= 0 && c !== seen.at(-1)) seen.push(c)
+    if (c >= 0 && c !== seen.at(-1))
+      seen.push(c)
   }
   expect(seen).toEqual([0, 1, 2, 3, 0])
   await expect(tab(page).locator('.symbol-stop')).toBeVisible()
@@ -157,11 +163,12 @@ test('the cards turn every 4.5 s through all four and stop on the first', async 
 
 test('a summary whose page arrives after the tab was left is not spoken', async ({ page }) => {
   let release: () => void = () => {}
-  const held = new Promise<void>((r) => (release = r))
+  const held = new Promise<void>(r => (release = r))
   let asked = 0
   await page.route('**/site/baidu/**', async (route) => {
     asked++
-    if (asked === 1) await held
+    if (asked === 1)
+      await held
     await route.continue()
   })
   await openVoice(page)
@@ -177,7 +184,7 @@ test('a summary whose page arrives after the tab was left is not spoken', async 
   await expect(tab(page).locator('.card-title').first()).toBeVisible({ timeout: 15000 })
   await expect.poll(() => asked).toBe(2)
   await expect.poll(async () => (await spoken(page)).length).toBe(1)
-  expect((await calls(page)).map((c) => c.call)).toEqual(['cancel', 'cancel', 'speak'])
+  expect((await calls(page)).map(c => c.call)).toEqual(['cancel', 'cancel', 'speak'])
 })
 
 test('"今天天气" opens today\'s weather page with the days and today\'s hours', async ({ page }) => {

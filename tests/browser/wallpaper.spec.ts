@@ -1,5 +1,6 @@
-import { test, expect, type Page } from '@playwright/test'
+import type { Page } from '@playwright/test'
 import { readFileSync } from 'node:fs'
+import { expect, test } from '@playwright/test'
 
 const names = JSON.parse(readFileSync('server/vars/CONFIG_wallpaperList.json', 'utf8')) as string[]
 const ROUTE = '/#/pages/tab-tools/tools/scene-ai-wallpaper'
@@ -15,9 +16,9 @@ const tiles = (page: Page) => page.locator('.qox-listitem-image-ncolumns')
 // reach only on a downward scroll, and at most one in 200 ms.
 async function scrollToBottom(page: Page) {
   await page.locator('.grid-scroll').evaluate(async (root) => {
-    const el = Array.from(root.querySelectorAll<HTMLElement>('.uni-scroll-view')).find((e) => getComputedStyle(e).overflowY === 'auto')!
+    const el = Array.from(root.querySelectorAll<HTMLElement>('.uni-scroll-view')).find(e => getComputedStyle(e).overflowY === 'auto')!
     el.scrollTop = Math.max(0, el.scrollHeight - el.clientHeight - 300)
-    await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)))
+    await new Promise(r => requestAnimationFrame(() => requestAnimationFrame(r)))
     el.scrollTop = el.scrollHeight
   })
 }
@@ -27,14 +28,16 @@ async function reachBottomUntil(page: Page, count: number) {
   await expect
     .poll(async () => {
       const now = await tiles(page).count()
-      if (now < count) await scrollToBottom(page)
+      if (now < count)
+        await scrollToBottom(page)
       return now
     })
     .toBe(count)
 }
 
-const unlocked = (page: Page) =>
-  page.evaluate(() => (JSON.parse(localStorage.getItem('localData') || '{}').wallpaperUnlockMap ?? {}) as Record<string, boolean>)
+function unlocked(page: Page) {
+  return page.evaluate(() => (JSON.parse(localStorage.getItem('localData') || '{}').wallpaperUnlockMap ?? {}) as Record<string, boolean>)
+}
 
 test('the grid shows 12 tiles, then 24 after the bottom, then the rest', async ({ page }) => {
   await page.goto(ROUTE)
@@ -83,12 +86,12 @@ test('"下载设置壁纸" downloads the picture under its name and tells it is 
 })
 
 test('a picture that answers 404 shows no toast, saves nothing, and is still marked', async ({ page }) => {
-  await page.route(`**/cdn/wallpaper/${encodeURIComponent(names[2])}.png`, (route) => route.fulfill({ status: 404, body: 'Not Found' }))
+  await page.route(`**/cdn/wallpaper/${encodeURIComponent(names[2])}.png`, route => route.fulfill({ status: 404, body: 'Not Found' }))
   let downloads = 0
   page.on('download', () => downloads++)
   await page.goto(ROUTE)
   await tiles(page).nth(2).click()
-  const answered = page.waitForResponse((r) => r.url().includes('/cdn/wallpaper/') && r.status() === 404)
+  const answered = page.waitForResponse(r => r.url().includes('/cdn/wallpaper/') && r.status() === 404)
   await page.locator('.qox-dialog').getByText('下载设置壁纸').click()
   await answered
   await expect.poll(() => unlocked(page)).toEqual({ [names[2]]: true })
@@ -123,7 +126,7 @@ test.describe('on a short screen', () => {
     const nearCount = () =>
       page.locator('.grid-scroll').evaluate((root) => {
         const bottom = root.getBoundingClientRect().bottom + 100
-        return Array.from(root.querySelectorAll('.qox-listitem-image-ncolumns')).filter((t) => t.getBoundingClientRect().top < bottom).length
+        return Array.from(root.querySelectorAll('.qox-listitem-image-ncolumns')).filter(t => t.getBoundingClientRect().top < bottom).length
       })
     const loaded = page.locator('.qox-image-picture.qox-image-loaded')
     const near = await nearCount()
@@ -133,7 +136,7 @@ test.describe('on a short screen', () => {
     await expect(far).toHaveCSS('opacity', '0')
     await expect(far.locator('div').first()).toHaveCSS('background-image', 'none')
     await page.locator('.grid-scroll').evaluate((root) => {
-      const el = Array.from(root.querySelectorAll<HTMLElement>('.uni-scroll-view')).find((e) => getComputedStyle(e).overflowY === 'auto')!
+      const el = Array.from(root.querySelectorAll<HTMLElement>('.uni-scroll-view')).find(e => getComputedStyle(e).overflowY === 'auto')!
       el.scrollTop = 200
     })
     await expect(loaded).toHaveCount(12)

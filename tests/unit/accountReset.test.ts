@@ -1,6 +1,8 @@
+import type { ResetKit } from '@/app/accountReset'
+import type { LocalData } from '@/app/localData'
 import { describe, expect, it, vi } from 'vitest'
-import { RESET_HOME_DELAY_MS, finalReset, onReset, type ResetKit } from '@/app/accountReset'
-import { defaultLocalData, type LocalData } from '@/app/localData'
+import { finalReset, onReset, RESET_HOME_DELAY_MS } from '@/app/accountReset'
+import { defaultLocalData } from '@/app/localData'
 
 const SHANGHAI = { cityName: '上海', weatherWebsiteCode: '101020100', chinaWeatherCode: '58367' }
 
@@ -20,7 +22,7 @@ function signedIn(): LocalData {
 /** A kit that records the order of its calls and what the record held at each. */
 function recordingKit(record: LocalData, confirmed: boolean) {
   const calls: string[] = []
-  const timers: { fn: () => void; ms: number }[] = []
+  const timers: { fn: () => void, ms: number }[] = []
   const kit: ResetKit = {
     uniLog: (c, e) => calls.push(`log ${c} ${e}`),
     confirm: vi.fn(async () => confirmed),
@@ -30,11 +32,11 @@ function recordingKit(record: LocalData, confirmed: boolean) {
     },
     localData: () => record,
     storeLocalData: () => calls.push(`store ${JSON.stringify([record.userName, record.userId, record.userProfileId])}`),
-    clearUserAccount: (id) => calls.push(`backend ${id}`),
+    clearUserAccount: id => calls.push(`backend ${id}`),
     removeUserId: () => calls.push('forget id'),
-    toast: (t) => calls.push(`toast ${t}`),
+    toast: t => calls.push(`toast ${t}`),
     setTimeout: (fn, ms) => timers.push({ fn, ms }),
-    gotoPage: (r) => calls.push(`goto ${r}`),
+    gotoPage: r => calls.push(`goto ${r}`),
   }
   return { kit, calls, timers }
 }
@@ -68,7 +70,7 @@ describe('the account reset', () => {
       'forget id',
       'toast 系统重置成功！！',
     ])
-    expect(timers.map((t) => t.ms)).toEqual([RESET_HOME_DELAY_MS])
+    expect(timers.map(t => t.ms)).toEqual([RESET_HOME_DELAY_MS])
     timers[0].fn()
     expect(calls.at(-1)).toBe('goto /pages/tab-index/tab-index')
     expect(record).toMatchObject({ currentCityInfo: SHANGHAI, allSelectCitys: [SHANGHAI], isShowAds: false, userAvatarUrl: '' })

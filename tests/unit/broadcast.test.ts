@@ -1,22 +1,25 @@
+import type { CityInfo } from '@/app/localData'
+import type { VoiceLoadDeps } from '@/pages/tab-voice/broadcast'
+import type { CurrentWeather, DayWeather, HourWeather, WeatherBundle } from '@/shared/service/types'
 import { describe, expect, it, vi } from 'vitest'
+import { defaultLocalData } from '@/app/localData'
 import {
   composeBroadcast,
   dressingAdvice,
-  initialVoiceState,
   hideBroadcast,
+  initialVoiceState,
   liveDataOf,
   loadBroadcast,
   rainSentence,
   swiperChange,
   tempFilter,
   todayPageDays,
-  type VoiceLoadDeps,
-} from '@/pages/tab-voice/broadcast'
-import { defaultLocalData, type CityInfo } from '@/app/localData'
-import type { CurrentWeather, DayWeather, HourWeather, WeatherBundle } from '@/shared/service/types'
 
-const day = (weather_day: string, high: number | string, extra: Partial<DayWeather> = {}): DayWeather =>
-  ({ date: '2024-06-03', weather_day, weather_night: '晴', temperature_day: high, temperature_night: 15, ...extra }) as DayWeather
+} from '@/pages/tab-voice/broadcast'
+
+function day(weather_day: string, high: number | string, extra: Partial<DayWeather> = {}): DayWeather {
+  return ({ date: '2024-06-03', weather_day, weather_night: '晴', temperature_day: high, temperature_night: 15, ...extra }) as DayWeather
+}
 
 const today: CurrentWeather = {
   weather: '多云',
@@ -121,7 +124,7 @@ describe('a show of the voice tab', () => {
   it('takes today, tomorrow and the day after, today\'s conditions and the dressing item', async () => {
     const state = initialVoiceState()
     expect(await loadBroadcast(state, deps(BEIJING, async () => bundle()))).toBe(true)
-    expect(state.weatherData.map((d) => d.temperature_day)).toEqual([27, 24, 27])
+    expect(state.weatherData.map(d => d.temperature_day)).toEqual([27, 24, 27])
     expect(state.todayWeather).toBe(today)
     expect(state.liveData).toBe(dressing)
   })
@@ -135,7 +138,7 @@ describe('a show of the voice tab', () => {
   it('does not speak a summary that arrives after the tab was left', async () => {
     const state = initialVoiceState()
     let answer: (b: WeatherBundle) => void = () => {}
-    const pending = loadBroadcast(state, deps(BEIJING, () => new Promise((r) => (answer = r))))
+    const pending = loadBroadcast(state, deps(BEIJING, () => new Promise(r => (answer = r))))
     hideBroadcast(state)
     answer(bundle())
     expect(await pending).toBe(false)
@@ -144,7 +147,7 @@ describe('a show of the voice tab', () => {
   it('speaks only the latest show\'s summary when an earlier answer comes late', async () => {
     const state = initialVoiceState()
     let answer: (b: WeatherBundle) => void = () => {}
-    const first = loadBroadcast(state, deps(BEIJING, () => new Promise((r) => (answer = r))))
+    const first = loadBroadcast(state, deps(BEIJING, () => new Promise(r => (answer = r))))
     hideBroadcast(state)
     const second = loadBroadcast(state, deps(BEIJING, async () => bundle()))
     answer(bundle())
@@ -166,7 +169,7 @@ describe('todayPageDays', () => {
     const long = bundle().longDayWeather
     const days = todayPageDays(long, hours)
     expect(days[1]).toMatchObject({ hoursList: hours, isShowHoursList: true })
-    expect(days.map((d) => d.formatWeek)).toEqual(['周日', '周一', '周二'])
+    expect(days.map(d => d.formatWeek)).toEqual(['周日', '周一', '周二'])
     expect(long[1].hoursList).toBeUndefined()
     expect(days[0].liveIndex_7).toBeUndefined()
   })

@@ -7,7 +7,7 @@ beforeEach(() => {
   Object.assign(uni, {
     $on: (name: string, h: (p: unknown) => void) => handlers.set(name, (handlers.get(name) ?? new Set()).add(h)),
     $off: (name: string, h: (p: unknown) => void) => handlers.get(name)?.delete(h),
-    $emit: (name: string, p: unknown) => handlers.get(name)?.forEach((h) => h(p)),
+    $emit: (name: string, p: unknown) => handlers.get(name)?.forEach(h => h(p)),
   })
 })
 

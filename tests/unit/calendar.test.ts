@@ -1,4 +1,10 @@
+import type { CityInfo } from '@/app/localData'
+import type { TemplateLoadDeps } from '@/pages/tab-template/tab-template'
+import type { TrendContext } from '@/pages/tab-template/trend-chart'
+import type { DayWeather, WeatherBundle } from '@/shared/service/types'
 import { describe, expect, it, vi } from 'vitest'
+import { defaultLocalData } from '@/app/localData'
+import { readPageParam } from '@/app/usePageParam'
 import {
   buildCalendar,
   canvasFilter,
@@ -7,20 +13,17 @@ import {
   monthFilter,
   touchedDay,
 } from '@/pages/tab-template/calendar'
-import { drawTrendChart, trendChart, type TrendContext } from '@/pages/tab-template/trend-chart'
+import { parseRainList } from '@/pages/tab-template/rain-list/rain-list'
 import {
   changeMonth,
   clickTemp,
   initialTemplateState,
   loadTemplate,
+
   touchChart,
-  type TemplateLoadDeps,
 } from '@/pages/tab-template/tab-template'
-import { parseRainList } from '@/pages/tab-template/rain-list/rain-list'
-import { readPageParam } from '@/app/usePageParam'
+import { drawTrendChart, trendChart } from '@/pages/tab-template/trend-chart'
 import { isoDate, pad2 } from '@/shared/date'
-import { defaultLocalData, type CityInfo } from '@/app/localData'
-import type { DayWeather, WeatherBundle } from '@/shared/service/types'
 
 /** `n` consecutive days from a YYYY-MM-DD date, highs 10, 11, 12, … and rain every fifth day. */
 function daysFrom(start: string, n: number, extra: (i: number) => Partial<DayWeather> = () => ({})): DayWeather[] {
@@ -45,9 +48,9 @@ describe('buildCalendar', () => {
   it('starts a Wednesday with three blanks: 18 days on the first page, 21 on the next', () => {
     // 2024-05-01 was a Wednesday.
     const { tempList } = buildCalendar(daysFrom('2024-05-01', 41))
-    expect(tempList[0].slice(0, 4).map((c) => c?.formatDate ?? null)).toEqual([null, null, null, '05/01'])
+    expect(tempList[0].slice(0, 4).map(c => c?.formatDate ?? null)).toEqual([null, null, null, '05/01'])
     expect(tempList.map(dayCount)).toEqual([18, 21, 2])
-    expect(tempList.map((p) => p.length)).toEqual([21, 21, 2])
+    expect(tempList.map(p => p.length)).toEqual([21, 21, 2])
   })
 
   it('starts a Sunday with no blank and 21 days on the first page; 41 days make two pages', () => {
@@ -60,7 +63,8 @@ describe('buildCalendar', () => {
   it('keeps every cell under its week day', () => {
     const { tempList } = buildCalendar(daysFrom('2024-05-01', 41))
     tempList.flat().forEach((cell, i) => {
-      if (cell) expect(new Date(cell.date).getDay()).toBe(i % 7)
+      if (cell)
+        expect(new Date(cell.date).getDay()).toBe(i % 7)
     })
   })
 
@@ -156,7 +160,7 @@ function recorder() {
 describe('the trend chart', () => {
   it('writes the dates at every fifth position of 41 days, 10 px left of the day', () => {
     const chart = trendChart(daysFrom('2024-05-01', 41), 400)
-    expect(chart.dateLabels.map((l) => l.text)).toEqual(['05/01', '05/06', '05/11', '05/16', '05/21', '05/26', '05/31', '06/05', '06/10'])
+    expect(chart.dateLabels.map(l => l.text)).toEqual(['05/01', '05/06', '05/11', '05/16', '05/21', '05/26', '05/31', '06/05', '06/10'])
     expect(chart.dateLabels[1]).toMatchObject({ x: 30 + (340 * 5) / 40 - 10, y: 185 })
     expect(chart.grid).toHaveLength(5)
     expect(chart.grid[0]).toBeCloseTo(170)
@@ -165,8 +169,8 @@ describe('the trend chart', () => {
 
   it('labels 0, the lowest, the middle and the highest high', () => {
     const chart = trendChart(daysFrom('2024-05-01', 11), 375)
-    expect(chart.valueLabels.map((l) => l.text)).toEqual(['0°', '10°', '15°', '20°'])
-    expect(chart.valueLabels.every((l) => l.x === 5)).toBe(true)
+    expect(chart.valueLabels.map(l => l.text)).toEqual(['0°', '10°', '15°', '20°'])
+    expect(chart.valueLabels.every(l => l.x === 5)).toBe(true)
   })
 
   it('writes no date with fewer than 8 days', () => {
@@ -199,9 +203,9 @@ describe('the trend chart', () => {
     expect(chart.grid).toEqual([])
     const { ctx, calls } = recorder()
     drawTrendChart(ctx, chart)
-    const numbers = calls.flatMap((c) => c.slice(1)).filter((v) => typeof v === 'number') as number[]
-    expect(numbers.every((v) => Number.isFinite(v))).toBe(true)
-    const curveYs = calls.filter((c) => c[0] === 'quadraticCurveTo' || c[0] === 'lineTo').map((c) => c[c.length - 1])
+    const numbers = calls.flatMap(c => c.slice(1)).filter(v => typeof v === 'number') as number[]
+    expect(numbers.every(v => Number.isFinite(v))).toBe(true)
+    const curveYs = calls.filter(c => c[0] === 'quadraticCurveTo' || c[0] === 'lineTo').map(c => c[c.length - 1])
     expect(curveYs).toContain(100)
     expect(calls.at(-1)).toEqual(['draw', false])
   })
@@ -209,8 +213,8 @@ describe('the trend chart', () => {
   it('draws the chosen day\'s line in red and the others in grey', () => {
     const { ctx, calls } = recorder()
     drawTrendChart(ctx, trendChart(daysFrom('2024-05-01', 3), 375), 1)
-    const strokes = calls.filter((c) => c[0] === 'setStrokeStyle').map((c) => c[1])
-    expect(strokes.filter((s) => s === '#FF0000')).toHaveLength(1)
+    const strokes = calls.filter(c => c[0] === 'setStrokeStyle').map(c => c[1])
+    expect(strokes.filter(s => s === '#FF0000')).toHaveLength(1)
     expect(strokes).toContain('#0000FF')
   })
 })
@@ -237,7 +241,7 @@ function setup(city: CityInfo | undefined, reader: (name: string) => Promise<Wea
 describe('a show of the 40-day tab', () => {
   it('fills the calendar, highlights the day that the card shows, and lists the daytime rain', async () => {
     const state = initialTemplateState()
-    const days = daysFrom('2024-05-01', 41, (i) => (i === 2 ? { weather_night: '小雨' } : {}))
+    const days = daysFrom('2024-05-01', 41, i => (i === 2 ? { weather_night: '小雨' } : {}))
     const { deps } = setup(BEIJING, async () => bundleOf(days))
     expect(await loadTemplate(state, deps)).toBe(true)
     expect(deps.setTitle).toHaveBeenCalledWith('北京')
@@ -247,7 +251,7 @@ describe('a show of the 40-day tab', () => {
     expect(state.monthArr).toEqual(['2024-05', '2024-06'])
     expect(state.dates).toHaveLength(41)
     // rain by day only: positions 0, 5, 10, …, 40; the night rain of day 2 does not count
-    expect(state.rainList.map((d) => d.formatDate)).toEqual(days.filter((_, i) => i % 5 === 0).map((d) => d.formatDate))
+    expect(state.rainList.map(d => d.formatDate)).toEqual(days.filter((_, i) => i % 5 === 0).map(d => d.formatDate))
   })
 
   it('opens city search without a current city', async () => {
@@ -293,7 +297,7 @@ describe('a show of the 40-day tab', () => {
     touchChart(state, 100, 50, 375)
     record.currentCityInfo = SHANGHAI
     let answer: (b: WeatherBundle) => void = () => {}
-    deps.getBaiDuWeather = vi.fn(() => new Promise<WeatherBundle>((r) => (answer = r)))
+    deps.getBaiDuWeather = vi.fn(() => new Promise<WeatherBundle>(r => (answer = r)))
     const pending = loadTemplate(state, deps)
     expect(state.cityName).toBe('上海')
     expect(state.clickDayData).toEqual({})
@@ -309,7 +313,7 @@ describe('a show of the 40-day tab', () => {
   it('drops the answer of an earlier show once a later one has begun', async () => {
     const state = initialTemplateState()
     let late: (b: WeatherBundle) => void = () => {}
-    const slow = setup(BEIJING, () => new Promise<WeatherBundle>((r) => (late = r)))
+    const slow = setup(BEIJING, () => new Promise<WeatherBundle>(r => (late = r)))
     const first = loadTemplate(state, slow.deps)
     const fresh = setup(BEIJING, async () => bundleOf(daysFrom('2024-06-02', 41)))
     await loadTemplate(state, fresh.deps)
@@ -376,7 +380,7 @@ describe('parseRainList', () => {
       { date: '2024-05-12', formatDate: '05/12', weather_day: '小雨' },
       { date: '2024-05-13', formatDate: '05/13', formatWeek: '明天', weather_day: '中雨' },
     ]))
-    expect(days.map((d) => [d.formatDate, d.formatWeek])).toEqual([['05/12', '周日'], ['05/13', '明天']])
+    expect(days.map(d => [d.formatDate, d.formatWeek])).toEqual([['05/12', '周日'], ['05/13', '明天']])
   })
 
   it.each([

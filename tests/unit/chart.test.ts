@@ -1,11 +1,13 @@
-import { describe, expect, it, vi } from 'vitest'
 import type { ComponentPublicInstance } from 'vue'
-import { chartGeometry, drawChart, initWeatherPointLine, DAY_COLOR, NIGHT_COLOR, type ChartContext } from '@/shared/chart'
+import type { ChartContext } from '@/shared/chart'
+import { describe, expect, it, vi } from 'vitest'
+import { chartGeometry, DAY_COLOR, drawChart, initWeatherPointLine, NIGHT_COLOR } from '@/shared/chart'
 
-const days = (highs: (number | string)[], lows: (number | string)[]) =>
-  highs.map((h, i) => ({ temperature_day: h, temperature_night: lows[i] }))
+function days(highs: (number | string)[], lows: (number | string)[]) {
+  return highs.map((h, i) => ({ temperature_day: h, temperature_night: lows[i] }))
+}
 
-const xy = (pts: { x: number; y: number }[]) => pts.map((p) => [p.x, p.y])
+const xy = (pts: { x: number, y: number }[]) => pts.map(p => [p.x, p.y])
 
 describe('chartGeometry', () => {
   it('places the home example: highs 30, 28, 26 and lows 20, 18, 16', () => {
@@ -36,15 +38,15 @@ describe('chartGeometry', () => {
   it('uses the voice tab\'s columns: x 50, 150, 250 on a 300 px canvas', () => {
     const g = chartGeometry(days([5, 8, 3], [-2, 0, -4]), 100, 60)
     expect(g.width).toBe(300)
-    expect(g.day.points.map((p) => p.x)).toEqual([50, 150, 250])
-    expect(Math.min(...g.day.points.map((p) => p.y))).toBe(10)
-    expect(Math.max(...g.night.points.map((p) => p.y))).toBe(70)
+    expect(g.day.points.map(p => p.x)).toEqual([50, 150, 250])
+    expect(Math.min(...g.day.points.map(p => p.y))).toBe(10)
+    expect(Math.max(...g.night.points.map(p => p.y))).toBe(70)
   })
 
   it('draws two flat lines through the middle of the band when every temperature is the same', () => {
     const g = chartGeometry(days([20, 20, 20], [20, 20, 20]), 84, 80)
-    expect(g.day.points.map((p) => p.y)).toEqual([50, 50, 50])
-    expect(g.night.points.map((p) => p.y)).toEqual([50, 50, 50])
+    expect(g.day.points.map(p => p.y)).toEqual([50, 50, 50])
+    expect(g.night.points.map(p => p.y)).toEqual([50, 50, 50])
     for (const p of [...g.day.points, ...g.night.points]) expect(Number.isFinite(p.y)).toBe(true)
   })
 
@@ -67,7 +69,7 @@ describe('chartGeometry', () => {
 
   it('leaves out a day whose figures are not numbers and keeps the others in their columns', () => {
     const g = chartGeometry(days([30, '', 26], [20, '', 16]), 84, 80)
-    expect(g.day.points.map((p) => p.x)).toEqual([42, 210])
+    expect(g.day.points.map(p => p.x)).toEqual([42, 210])
   })
 })
 
@@ -83,9 +85,9 @@ describe('drawing', () => {
   it('draws day curve, day dots, night curve, night dots, then shows it replacing the old drawing', () => {
     const { ctx, calls } = recorder()
     drawChart(ctx, chartGeometry(days([30, 26], [20, 16]), 84, 80))
-    const kinds = calls.map((c) => c.split('(')[0]).filter((k) => ['stroke', 'fill', 'draw'].includes(k))
+    const kinds = calls.map(c => c.split('(')[0]).filter(k => ['stroke', 'fill', 'draw'].includes(k))
     expect(kinds).toEqual(['stroke', 'fill', 'fill', 'stroke', 'fill', 'fill', 'draw'])
-    expect(calls.filter((c) => c.startsWith('setStrokeStyle'))).toEqual([`setStrokeStyle(${DAY_COLOR})`, `setStrokeStyle(${NIGHT_COLOR})`])
+    expect(calls.filter(c => c.startsWith('setStrokeStyle'))).toEqual([`setStrokeStyle(${DAY_COLOR})`, `setStrokeStyle(${NIGHT_COLOR})`])
     expect(calls.at(-1)).toBe('draw(false)')
     expect(calls).toContain('bezierCurveTo(84,10,84,33,126,33)')
   })

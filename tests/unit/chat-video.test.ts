@@ -1,7 +1,7 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
-import { HIDE_DELAY_MS, chatEntryAddress, hidingScript, runHidingStep, scheduleHidingStep } from '@/pages/tab-tools/doubao/doubao'
-import { feedLifecycle } from '@/pages/tab-tools/tools/ads-video'
 import type { HostView } from '@/platform/pageHost'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { chatEntryAddress, HIDE_DELAY_MS, hidingScript, runHidingStep, scheduleHidingStep } from '@/pages/tab-tools/doubao/doubao'
+import { feedLifecycle } from '@/pages/tab-tools/tools/ads-video'
 
 // A tiny element tree: each node has children and a style; `pick` names the node to reach.
 interface Node {
@@ -12,7 +12,7 @@ interface Node {
 const node = (name: string, children: Node[] = []): Node => ({ name, children, style: {} })
 
 /** The site's tree with the element at the child path 0, 1, 0, 0, 1 under the root. */
-function site(): { root: Node; target: Node; decoy: Node } {
+function site(): { root: Node, target: Node, decoy: Node } {
   const target = node('target')
   const decoy = node('decoy')
   const root = node('root', [node('a', [decoy, node('b', [node('c', [node('d', [node('e0'), target])])])])])
@@ -22,6 +22,8 @@ function site(): { root: Node; target: Node; decoy: Node } {
 function runInSite(script: string, roots: Node[]): void {
   const document = { getElementsByClassName: (cls: string) => (cls === 'flow-web-root-outlet' ? roots : []) }
   const log = vi.fn()
+  // The script runs as the web view would run it: a text evaluated with its own globals.
+  // eslint-disable-next-line no-new-func
   new Function('document', 'console', script)(document, { log })
 }
 
@@ -71,17 +73,17 @@ describe('AI chat page', () => {
     const ticks: (() => void)[] = []
     const evalJS = vi.fn()
     const getHost = vi.fn(() => ({ children: () => [{ evalJS }] }))
-    scheduleHidingStep(getHost, (fn) => ticks.push(fn))
+    scheduleHidingStep(getHost, fn => ticks.push(fn))
     vi.advanceTimersByTime(HIDE_DELAY_MS - 1)
     expect(ticks).toHaveLength(0)
     vi.advanceTimersByTime(1)
     expect(evalJS).not.toHaveBeenCalled()
-    ticks.splice(0).forEach((fn) => fn())
+    ticks.splice(0).forEach(fn => fn())
     expect(evalJS).toHaveBeenCalledTimes(1)
     vi.advanceTimersByTime(HIDE_DELAY_MS * 3)
     expect(ticks).toHaveLength(0)
 
-    const left = scheduleHidingStep(getHost, (fn) => ticks.push(fn))
+    const left = scheduleHidingStep(getHost, fn => ticks.push(fn))
     vi.advanceTimersByTime(1000)
     left.cancel()
     vi.advanceTimersByTime(HIDE_DELAY_MS)
@@ -93,10 +95,10 @@ describe('AI chat page', () => {
     vi.useFakeTimers()
     const ticks: (() => void)[] = []
     const getHost = vi.fn(() => null)
-    const step = scheduleHidingStep(getHost, (fn) => ticks.push(fn))
+    const step = scheduleHidingStep(getHost, fn => ticks.push(fn))
     vi.advanceTimersByTime(HIDE_DELAY_MS)
     step.cancel()
-    ticks.forEach((fn) => fn())
+    ticks.forEach(fn => fn())
     expect(getHost).not.toHaveBeenCalled()
   })
 })
@@ -105,8 +107,8 @@ describe('hot videos page', () => {
   it('shows the feed once, on the first ready, and hides it at every hide, each on the next tick', () => {
     const feed = { show: vi.fn(), hide: vi.fn() }
     const ticks: (() => void)[] = []
-    const flush = () => ticks.splice(0).forEach((fn) => fn())
-    const page = feedLifecycle(() => feed, (fn) => ticks.push(fn))
+    const flush = () => ticks.splice(0).forEach(fn => fn())
+    const page = feedLifecycle(() => feed, fn => ticks.push(fn))
     page.onReady()
     expect(feed.show).not.toHaveBeenCalled()
     flush()
@@ -120,9 +122,9 @@ describe('hot videos page', () => {
 
   it('does nothing where the feed element is absent', () => {
     const ticks: (() => void)[] = []
-    const page = feedLifecycle(() => null, (fn) => ticks.push(fn))
+    const page = feedLifecycle(() => null, fn => ticks.push(fn))
     page.onReady()
     page.onHide()
-    expect(() => ticks.forEach((fn) => fn())).not.toThrow()
+    expect(() => ticks.forEach(fn => fn())).not.toThrow()
   })
 })

@@ -1,13 +1,7 @@
+import type { CityInfo, LocalData } from '@/app/localData'
+import type { WeatherBundle } from '@/shared/service/types'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import {
-  initialTypeAheadState,
-  listHeightRpx,
-  onClearValue,
-  onHandleInput,
-  SEARCH_DELAY_MS,
-} from '@/pages/tab-index/search/search-suggest/search-suggest'
-import { buildChinaCitys, HOT_CITYS } from '@/pages/tab-index/search/search-list/search-list'
-import { readProvinceInfo } from '@/pages/tab-index/search/search-citys/search-citys'
+import { defaultLocalData } from '@/app/localData'
 import { readPageParam } from '@/app/usePageParam'
 import {
   applyWeather,
@@ -19,9 +13,16 @@ import {
   showAddButton,
   tempText,
 } from '@/pages/tab-index/address-control/address-control'
+import { readProvinceInfo } from '@/pages/tab-index/search/search-citys/search-citys'
+import { buildChinaCitys, HOT_CITYS } from '@/pages/tab-index/search/search-list/search-list'
+import {
+  initialTypeAheadState,
+  listHeightRpx,
+  onClearValue,
+  onHandleInput,
+  SEARCH_DELAY_MS,
+} from '@/pages/tab-index/search/search-suggest/search-suggest'
 import { allcitys, citiesNamed, findCities } from '@/shared/cities'
-import { defaultLocalData, type CityInfo, type LocalData } from '@/app/localData'
-import type { WeatherBundle } from '@/shared/service/types'
 
 describe('type-ahead search', () => {
   beforeEach(() => {
@@ -51,7 +52,7 @@ describe('type-ahead search', () => {
     const s = initialTypeAheadState()
     onHandleInput(s, '朝阳')
     vi.advanceTimersByTime(SEARCH_DELAY_MS)
-    const values = s.cityList.map((r) => r.value)
+    const values = s.cityList.map(r => r.value)
     expect(values[0]).toBe('朝阳 * 北京')
     expect(values.indexOf('朝阳 * 辽宁')).toBeGreaterThan(0)
   })
@@ -68,7 +69,7 @@ describe('type-ahead search', () => {
     expect(s.isShowList).toBe(true)
     expect(s.cityList).toBe(rows)
     vi.advanceTimersByTime(SEARCH_DELAY_MS)
-    expect(s.cityList.every((r) => r.cityInfo.cityName.includes('杭'))).toBe(true)
+    expect(s.cityList.every(r => r.cityInfo.cityName.includes('杭'))).toBe(true)
   })
 
   it('hides the list when the text is emptied by typing', () => {
@@ -94,24 +95,24 @@ describe('type-ahead search', () => {
 
 describe('city list page', () => {
   it('offers the seven hot cities in order, each in the table once', () => {
-    expect(HOT_CITYS.map((c) => c.name)).toEqual(['北京', '上海', '广州', '深圳', '武汉', '南京', '杭州'])
+    expect(HOT_CITYS.map(c => c.name)).toEqual(['北京', '上海', '广州', '深圳', '武汉', '南京', '杭州'])
     for (const c of HOT_CITYS) expect(citiesNamed(c.name)).toHaveLength(1)
   })
 
   it('builds one element per province with copies of its places', () => {
     const china = buildChinaCitys()
-    expect(china.map((p) => p.province)).toEqual(allcitys.citys.map((p) => p.province))
+    expect(china.map(p => p.province)).toEqual(allcitys.citys.map(p => p.province))
     expect(china[8].citys).toEqual(allcitys.citys[8].cityList)
     china[0].citys[0].cityName = 'changed'
     expect(allcitys.citys[0].cityList[0].cityName).toBe('北京')
   })
 
   it('hands a whole province to its page through the parameter text', () => {
-    const prov = buildChinaCitys().find((p) => p.province === '河北')!
+    const prov = buildChinaCitys().find(p => p.province === '河北')!
     const options = { provinceInfo: encodeURIComponent(JSON.stringify(prov)) }
     const read = readPageParam(options, 'provinceInfo', readProvinceInfo)
     expect(read).toEqual(prov)
-    expect(read.citys.length).toBe(allcitys.citys.find((p) => p.province === '河北')!.cityList.length)
+    expect(read.citys.length).toBe(allcitys.citys.find(p => p.province === '河北')!.cityList.length)
   })
 
   it.each([[undefined], [{}], [{ provinceInfo: '{broken' }], [{ provinceInfo: JSON.stringify({ province: 3, citys: [1, null] }) }]])(
@@ -140,7 +141,7 @@ describe('city list editor', () => {
     expect(rows.map(tempText)).toEqual(['21~32°', '21~32°'])
     expect(rows[0].weather_icon).toBeUndefined()
     const pending: Record<string, (b: WeatherBundle) => void> = {}
-    loadRowWeather(rows, (name) => new Promise((resolve) => (pending[name] = resolve)))
+    loadRowWeather(rows, name => new Promise(resolve => (pending[name] = resolve)))
     expect(Object.keys(pending)).toEqual(['北京', '上海'])
     pending['上海'](bundle(8, -2, '/static/x.png'))
     await Promise.resolve()
@@ -172,10 +173,11 @@ describe('city list editor', () => {
     const rows = buildAddressList(rec.allSelectCitys!)
     const store = vi.fn()
     deleteAddress(rec, rows, i, store)
-    expect(rows.map((r) => r.cityName)).toEqual(rec.allSelectCitys!.map((c) => c.cityName))
+    expect(rows.map(r => r.cityName)).toEqual(rec.allSelectCitys!.map(c => c.cityName))
     expect(rec.currentCityInfo?.cityName ?? null).toBe(current)
     expect(store).toHaveBeenCalledTimes(i < n ? 1 : 0)
-    if (i < n) expect(rows).toHaveLength(n - 1)
+    if (i < n)
+      expect(rows).toHaveLength(n - 1)
   })
 
   describe('a saved list with entries that are not cities', () => {
@@ -185,7 +187,7 @@ describe('city list editor', () => {
     it('gives the cities their rows, and each row chooses its own city', () => {
       const rec = record()
       const rows = rowsOnShow(rec, vi.fn())!
-      expect(rows.map((r) => [r.cityName, r.weatherWebsiteCode, r.chinaWeatherCode])).toEqual([
+      expect(rows.map(r => [r.cityName, r.weatherWebsiteCode, r.chinaWeatherCode])).toEqual([
         ['上海', '101020100', ''],
         ['北京', '', ''],
       ])

@@ -1,4 +1,7 @@
+import type { FakeUni } from './fakeUni'
+import type { CityInfo, LocalData } from '@/app/localData'
 import { describe, expect, it, vi } from 'vitest'
+import { defaultLocalData } from '@/app/localData'
 import {
   allcitys,
   checkDefaultCity,
@@ -9,22 +12,21 @@ import {
   selectSavedCity,
   setCity,
 } from '@/shared/cities'
-import { defaultLocalData, type CityInfo, type LocalData } from '@/app/localData'
-import type { FakeUni } from './fakeUni'
 
 const fakeUni = () => (globalThis as unknown as { uni: FakeUni }).uni
 const LEADING = ['北京', '上海', '天津', '重庆', '黑龙江', '吉林', '辽宁', '内蒙古', '河北', '河南', '山西', '山东', '陕西', '宁夏', '新疆']
 const OWN_SHI = new Set(['西市', '新市', '沙市', '津市', '芒市', '峨眉山市'])
-const rows = allcitys.citys.flatMap((p) => p.cityList.map((c) => ({ p, c })))
-const record = (name: string, code: string) => {
-  const hit = rows.find((r) => r.c.cityName === name && r.c.weatherWebsiteCode === code)
-  if (!hit) throw new Error(`${name} ${code} not in the table`)
+const rows = allcitys.citys.flatMap(p => p.cityList.map(c => ({ p, c })))
+function record(name: string, code: string) {
+  const hit = rows.find(r => r.c.cityName === name && r.c.weatherWebsiteCode === code)
+  if (!hit)
+    throw new Error(`${name} ${code} not in the table`)
   return hit.c
 }
 
 describe('the city table', () => {
   it('leads with the fifteen provinces in their order, then every other province once', () => {
-    const names = allcitys.citys.map((p) => p.province)
+    const names = allcitys.citys.map(p => p.province)
     expect(names.slice(0, 15)).toEqual(LEADING)
     expect(new Set(names).size).toBe(names.length)
     expect(names).toEqual(expect.arrayContaining(['广东', '湖北', '江苏', '浙江', '四川', '西藏', '台湾']))
@@ -38,27 +40,32 @@ describe('the city table', () => {
     const bad: string[] = []
     for (const { p, c } of rows) {
       const keys = Object.keys(c).join(',')
-      if (keys !== 'cityName,weatherWebsiteCode,chinaWeatherCode') bad.push(`${c.cityName}: members ${keys}`)
-      if (!/^\d{9}$/.test(c.weatherWebsiteCode) || !c.weatherWebsiteCode.startsWith(p.id)) bad.push(`${c.cityName}: area code ${c.weatherWebsiteCode} in ${p.id}`)
-      if (!/^(\d{5})?$/.test(c.chinaWeatherCode)) bad.push(`${c.cityName}: station "${c.chinaWeatherCode}"`)
-      if (c.cityName.endsWith('市') && !OWN_SHI.has(c.cityName)) bad.push(`${c.cityName}: ends in 市`)
-      if (c.cityName.trim() !== c.cityName || c.cityName.length < 2) bad.push(`${c.cityName}: name form`)
+      if (keys !== 'cityName,weatherWebsiteCode,chinaWeatherCode')
+        bad.push(`${c.cityName}: members ${keys}`)
+      if (!/^\d{9}$/.test(c.weatherWebsiteCode) || !c.weatherWebsiteCode.startsWith(p.id))
+        bad.push(`${c.cityName}: area code ${c.weatherWebsiteCode} in ${p.id}`)
+      if (!/^(?:\d{5})?$/.test(c.chinaWeatherCode))
+        bad.push(`${c.cityName}: station "${c.chinaWeatherCode}"`)
+      if (c.cityName.endsWith('市') && !OWN_SHI.has(c.cityName))
+        bad.push(`${c.cityName}: ends in 市`)
+      if (c.cityName.trim() !== c.cityName || c.cityName.length < 2)
+        bad.push(`${c.cityName}: name form`)
     }
     expect(bad).toEqual([])
   })
 
   it('lists each province in ascending area codes, each code once in the table', () => {
     for (const p of allcitys.citys) {
-      const codes = p.cityList.map((c) => c.weatherWebsiteCode)
+      const codes = p.cityList.map(c => c.weatherWebsiteCode)
       expect(codes, p.province).toEqual([...codes].sort())
     }
-    const all = rows.map((r) => r.c.weatherWebsiteCode)
+    const all = rows.map(r => r.c.weatherWebsiteCode)
     expect(new Set(all).size).toBe(all.length)
   })
 
   it('starts with the default city, and each leading province with its capital', () => {
     expect(allcitys.citys[0].cityList[0]).toEqual(DEFAULT_CITY)
-    const firsts = Object.fromEntries(allcitys.citys.slice(0, 15).map((p) => [p.province, p.cityList[0]]))
+    const firsts = Object.fromEntries(allcitys.citys.slice(0, 15).map(p => [p.province, p.cityList[0]]))
     expect(firsts['上海']).toEqual({ cityName: '上海', weatherWebsiteCode: '101020100', chinaWeatherCode: '58367' })
     expect(firsts['黑龙江']).toEqual({ cityName: '哈尔滨', weatherWebsiteCode: '101050101', chinaWeatherCode: '50953' })
     expect(firsts['河南'].cityName).toBe('郑州')
@@ -74,7 +81,7 @@ describe('the city table', () => {
   })
 
   it('has places without a station number', () => {
-    expect(rows.filter((r) => r.c.chinaWeatherCode === '').length).toBeGreaterThan(0)
+    expect(rows.filter(r => r.c.chinaWeatherCode === '').length).toBeGreaterThan(0)
   })
 
   it.each([['平房'], ['香坊'], ['昂昂溪']])('gives %s, without a station of its own, a nearby one', (name) => {
@@ -89,19 +96,19 @@ describe('the city table', () => {
 describe('findCities', () => {
   it('lists every 朝阳 in table order, 北京 first and 辽宁 after it', () => {
     const found = findCities('朝阳')
-    expect(found.map((r) => r.value)).toEqual(rows.filter((r) => r.c.cityName.includes('朝阳')).map((r) => `${r.c.cityName} * ${r.p.province}`))
+    expect(found.map(r => r.value)).toEqual(rows.filter(r => r.c.cityName.includes('朝阳')).map(r => `${r.c.cityName} * ${r.p.province}`))
     expect(found[0]).toEqual({ value: '朝阳 * 北京', cityInfo: record('朝阳', '101010300') })
-    const liaoning = found.findIndex((r) => r.value === '朝阳 * 辽宁')
+    const liaoning = found.findIndex(r => r.value === '朝阳 * 辽宁')
     expect(liaoning).toBeGreaterThan(0)
   })
 
   it('goes province by province for a single character', () => {
     const found = findCities('阳')
     expect(found.length).toBeGreaterThan(20)
-    const provinceOrder = allcitys.citys.map((p) => p.province)
-    const seen = found.map((r) => provinceOrder.indexOf(r.value.split(' * ')[1]))
+    const provinceOrder = allcitys.citys.map(p => p.province)
+    const seen = found.map(r => provinceOrder.indexOf(r.value.split(' * ')[1]))
     expect(seen).toEqual([...seen].sort((a, b) => a - b))
-    expect(found.every((r) => r.cityInfo.cityName.includes('阳'))).toBe(true)
+    expect(found.every(r => r.cityInfo.cityName.includes('阳'))).toBe(true)
   })
 
   it.each([
@@ -140,7 +147,7 @@ describe('setCity', () => {
   it('makes a listed city current without listing it again, the order kept', () => {
     const rec = fresh({ allSelectCitys: [chaoyangBj(), beijing()], currentCityInfo: beijing() })
     setCity(rec, { ...chaoyangBj(), chinaWeatherCode: '' }, vi.fn())
-    expect(rec.allSelectCitys!.map((c) => c.weatherWebsiteCode)).toEqual(['101010300', '101010100'])
+    expect(rec.allSelectCitys!.map(c => c.weatherWebsiteCode)).toEqual(['101010300', '101010100'])
     expect(rec.currentCityInfo!.weatherWebsiteCode).toBe('101010300')
   })
 
@@ -184,7 +191,7 @@ describe('selectCityByName', () => {
   it('adds only the records not listed yet', () => {
     const rec = fresh({ allSelectCitys: [chaoyangLn()] })
     selectCityByName(rec, '朝阳', vi.fn())
-    expect(rec.allSelectCitys!.filter((c) => c.weatherWebsiteCode === '101071201')).toHaveLength(1)
+    expect(rec.allSelectCitys!.filter(c => c.weatherWebsiteCode === '101071201')).toHaveLength(1)
     expect(rec.allSelectCitys![0]).toEqual(chaoyangLn())
   })
 
@@ -220,7 +227,7 @@ describe('selectSavedCity', () => {
 })
 
 describe('checkDefaultCity', () => {
-  const noStation = rows.find((r) => r.c.chinaWeatherCode === '')!.c
+  const noStation = rows.find(r => r.c.chinaWeatherCode === '')!.c
   it.each([
     ['a complete city', chaoyangLn(), [], false],
     ['no station number', noStation, [['中国气象网', noStation.cityName, 'code为空']], true],
@@ -266,7 +273,7 @@ describe('checkDefaultCity', () => {
   it('reports through uniLog by default', () => {
     const spy = vi.spyOn(console, 'log').mockImplementation(() => {})
     checkDefaultCity(fresh({ currentCityInfo: { ...noStation } }), vi.fn())
-    expect(spy.mock.calls.some((c) => String(c[0]).includes('中国气象网'))).toBe(true)
+    expect(spy.mock.calls.some(c => String(c[0]).includes('中国气象网'))).toBe(true)
     spy.mockRestore()
   })
 })

@@ -1,7 +1,7 @@
+import { flushPromises, mount } from '@vue/test-utils'
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { flushPromises, mount } from '@vue/test-utils'
 import CitySelect from '@/components/city-select/city-select.vue'
 import { getWgs84Location } from '@/platform/geolocation'
 import { getCityNameByLocation } from '@/shared/service'
@@ -11,19 +11,19 @@ vi.mock('@/shared/service', () => ({ getCityNameByLocation: vi.fn() }))
 
 // scroll-view is the runtime's own tag; view, text and input render as plain elements.
 const stubs = {
-  'scroll-view': defineComponent({ props: { scrollIntoView: String }, setup: (p, { slots }) => () => h('div', { class: 'scroll', 'data-into': p.scrollIntoView }, slots.default?.()) }),
+  'scroll-view': defineComponent({ props: { scrollIntoView: String }, setup: (p, { slots }) => () => h('div', { 'class': 'scroll', 'data-into': p.scrollIntoView }, slots.default?.()) }),
 }
 
-type StorageCall = { key: string; success?: (r: { data: unknown }) => void; fail?: (e: unknown) => void }
+interface StorageCall { key: string, success?: (r: { data: unknown }) => void, fail?: (e: unknown) => void }
 let reads: StorageCall[]
-let writes: { key: string; data: unknown }[]
+let writes: { key: string, data: unknown }[]
 
 beforeEach(() => {
   reads = []
   writes = []
   Object.assign(uni, {
     getStorage: vi.fn((o: StorageCall) => reads.push(o)),
-    setStorage: vi.fn((o: { key: string; data: unknown }) => writes.push({ key: o.key, data: o.data })),
+    setStorage: vi.fn((o: { key: string, data: unknown }) => writes.push({ key: o.key, data: o.data })),
   })
   vi.mocked(getWgs84Location).mockRejectedValue(new Error('no position in tests'))
   vi.spyOn(console, 'error').mockImplementation(() => {})
@@ -34,8 +34,8 @@ afterEach(() => {
 })
 
 const mountPicker = () => mount(CitySelect, { global: { components: stubs } })
-const recent = (w: ReturnType<typeof mountPicker>) => w.findAll('.cs-recent').map((c) => c.text())
-const rowNamed = (w: ReturnType<typeof mountPicker>, name: string) => w.findAll('.cs-row').find((r) => r.text() === name)!
+const recent = (w: ReturnType<typeof mountPicker>) => w.findAll('.cs-recent').map(c => c.text())
+const rowNamed = (w: ReturnType<typeof mountPicker>, name: string) => w.findAll('.cs-row').find(r => r.text() === name)!
 
 describe('city-select mounted', () => {
   it('puts a city chosen before the stored list arrives in front of it, and writes the result', async () => {
@@ -57,7 +57,7 @@ describe('city-select mounted', () => {
     await w.find('input').setValue('xiam')
     expect(w.find('.cs-hot').exists()).toBe(false)
     expect(w.find('.cs-index').exists()).toBe(false)
-    expect(w.findAll('.cs-result').map((r) => r.text())).toEqual(['厦门'])
+    expect(w.findAll('.cs-result').map(r => r.text())).toEqual(['厦门'])
 
     await w.find('.cs-result').trigger('click')
     expect((w.find('input').element as HTMLInputElement).value).toBe('')
@@ -70,7 +70,7 @@ describe('city-select mounted', () => {
 
   it('shows at most two recent chips, however long the stored list is', async () => {
     const w = mountPicker()
-    reads[0].success?.({ data: ['北京', '上海', '天津'].map((cityName) => ({ cityName, py: '', initials: '' })) })
+    reads[0].success?.({ data: ['北京', '上海', '天津'].map(cityName => ({ cityName, py: '', initials: '' })) })
     await flushPromises()
     expect(recent(w)).toEqual(['北京', '上海'])
   })
@@ -84,7 +84,7 @@ describe('city-select mounted', () => {
     await w.vm.$nextTick()
     expect(w.find('.cs-bubble').text()).toBe('最')
     expect(w.find('.scroll').attributes('data-into')).toBe('hot')
-    await items.find((i) => i.text() === 'X')!.trigger('click')
+    await items.find(i => i.text() === 'X')!.trigger('click')
     await w.vm.$nextTick()
     expect(w.find('.scroll').attributes('data-into')).toBe('X')
     vi.advanceTimersByTime(300)
@@ -96,8 +96,8 @@ describe('city-select mounted', () => {
     ['a found city', () => Promise.resolve({ data: { result: { addressComponent: { city: '杭州市' } } } }), '杭州'],
     ['a failed lookup', () => Promise.reject(new Error('offline')), '青岛'],
   ])('ends a position fix with %s as 重新定位', async (_, reply, shown) => {
-    let arrive: (p: { latitude: number; longitude: number }) => void = () => {}
-    vi.mocked(getWgs84Location).mockImplementation(() => new Promise((r) => (arrive = r)))
+    let arrive: (p: { latitude: number, longitude: number }) => void = () => {}
+    vi.mocked(getWgs84Location).mockImplementation(() => new Promise(r => (arrive = r)))
     vi.mocked(getCityNameByLocation).mockImplementation(reply as never)
     const w = mountPicker()
     await w.vm.$nextTick()

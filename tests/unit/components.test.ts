@@ -5,8 +5,8 @@ import { rowPlan } from '@/components/qox-listitem-setting/rules'
 import { tagLook } from '@/components/qox-tag/look'
 import {
   BUTTON_SIZES,
-  COLOR_TABLE,
   buttonSizeOf,
+  COLOR_TABLE,
   colorStyle,
   colorTypeToColor,
   counterBoxSize,

@@ -1,17 +1,18 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import type { FastifyInstance } from 'fastify'
 import { mkdtempSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import type { FastifyInstance } from 'fastify'
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { shippedConstant } from '@/app/constant'
 import { buildServer } from '../../server/app'
 import { optionsFromEnv } from '../../server/config'
-import { shippedConstant } from '@/app/constant'
 
 /** The form of a value: its keys and the kinds of its leaves, rows of lists included. */
 function form(value: unknown): unknown {
-  if (Array.isArray(value)) return value.map(form)
+  if (Array.isArray(value))
+    return value.map(form)
   if (value !== null && typeof value === 'object') {
-    return Object.fromEntries(Object.keys(value).sort().map((k) => [k, form((value as Record<string, unknown>)[k])]))
+    return Object.fromEntries(Object.keys(value).sort().map(k => [k, form((value as Record<string, unknown>)[k])]))
   }
   return value === null ? 'null' : typeof value
 }
@@ -37,7 +38,7 @@ describe('the shipped configuration', () => {
   })
 
   it('has the five attribution rows and logEngine "none"', () => {
-    expect(c.attribution!.map((r) => [r.channel, r.proxy, r.descp, r.partner, r.config.isShowGame, r.config.isGetIDPermission])).toEqual([
+    expect(c.attribution!.map(r => [r.channel, r.proxy, r.descp, r.partner, r.config.isShowGame, r.config.isGetIDPermission])).toEqual([
       ['unknown', 'hollis', '测试渠道', 'baidu', true, false],
       ['baidu', 'hollis', '百度渠道', 'baidu', false, false],
       ['baidu-search-dunmo-01', 'merrow', '墨哥的百度搜索推广渠道1', 'baidu', true, false],

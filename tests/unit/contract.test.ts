@@ -1,21 +1,21 @@
-import { describe, expect, it } from 'vitest'
+import type { TSchema } from '@sinclair/typebox'
 import { readdirSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { Value } from '@sinclair/typebox/value'
-import type { TSchema } from '@sinclair/typebox'
+import { describe, expect, it } from 'vitest'
+import { shippedConstant } from '@/app/constant'
 import { LISTS, REMOTE_VARS, ServiceConfig, TextConfig, UserProfile } from '@/shared/contract'
 import { getRoutePath } from '@/widget/api'
 import { LIST_FILES, readList } from '../../server/lists'
-import { shippedConstant } from '@/app/constant'
 
 const root = join(__dirname, '../..')
 const varsDir = join(root, 'server/vars')
 
 /** The schema's complaints about a value, one line each, so that a failure names the member. */
-const problems = (schema: TSchema, value: unknown) => [...Value.Errors(schema, value)].map((e) => `${e.path}: ${e.message}`)
+const problems = (schema: TSchema, value: unknown) => [...Value.Errors(schema, value)].map(e => `${e.path}: ${e.message}`)
 
 describe('what the server ships matches the contract', () => {
-  it.each(readdirSync(varsDir).filter((f) => f.endsWith('.json')))('remote variable %s', (file) => {
+  it.each(readdirSync(varsDir).filter(f => f.endsWith('.json')))('remote variable %s', (file) => {
     const key = file.replace(/\.json$/, '')
     const schema: TSchema | undefined = (REMOTE_VARS as Record<string, TSchema>)[key]
     expect(schema, `no schema for the variable ${key}`).toBeDefined()
@@ -60,26 +60,28 @@ describe('the schemas refuse what the app could not read', () => {
 
 describe('the app takes only types from the contract', () => {
   const files = (dir: string): string[] =>
-    readdirSync(dir, { withFileTypes: true }).flatMap((e) =>
-      e.isDirectory() ? files(join(dir, e.name)) : /\.(ts|vue)$/.test(e.name) ? [join(dir, e.name)] : [],
+    readdirSync(dir, { withFileTypes: true }).flatMap(e =>
+      e.isDirectory() ? files(join(dir, e.name)) : /\.(?:ts|vue)$/.test(e.name) ? [join(dir, e.name)] : [],
     )
-  // A value import would put the schema library into the app's bundle.
+  // A value import would put the schema library into the app's bundle. (Read over the app's own
+  // small source files only.)
+  // eslint-disable-next-line regexp/no-super-linear-backtracking
   const valueImport = /^\s*(?:import|export)\s+(?!type\b)[^;'"]*\bfrom\s+['"](?:@\/shared\/contract|[./]+contract)\b/m
 
   it('in every module outside it', () => {
     const src = join(root, 'src')
     const offending = files(src)
-      .filter((f) => !f.startsWith(join(src, 'shared/contract')))
-      .filter((f) => valueImport.test(readFileSync(f, 'utf8')))
+      .filter(f => !f.startsWith(join(src, 'shared/contract')))
+      .filter(f => valueImport.test(readFileSync(f, 'utf8')))
     expect(offending).toEqual([])
   })
 
   it.each([
-    ["import type { UserProfile } from '@/shared/contract'", false],
-    ["export type { AirStream } from '@/shared/contract'", false],
-    ["import { REMOTE_VARS } from '@/shared/contract'", true],
-    ["import {\n  TextConfig,\n} from '@/shared/contract'", true],
-    ["export * from '../contract'", true],
+    ['import type { UserProfile } from \'@/shared/contract\'', false],
+    ['export type { AirStream } from \'@/shared/contract\'', false],
+    ['import { REMOTE_VARS } from \'@/shared/contract\'', true],
+    ['import {\n  TextConfig,\n} from \'@/shared/contract\'', true],
+    ['export * from \'../contract\'', true],
   ])('the check tells %j', (line, offends) => {
     expect(valueImport.test(line)).toBe(offends)
   })

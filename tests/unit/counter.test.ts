@@ -1,6 +1,6 @@
+import type { CounterEvent, QoxCounterProps } from '@/components/qox-counter/types'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { CounterCore, counterFields, datetimeText, drawLength } from '@/components/qox-counter/counter'
-import type { CounterEvent, QoxCounterProps } from '@/components/qox-counter/types'
 
 function makeCounter(props: QoxCounterProps = {}, random = () => 0.5) {
   const state = { props: { ...props } as QoxCounterProps }
@@ -8,7 +8,7 @@ function makeCounter(props: QoxCounterProps = {}, random = () => 0.5) {
   const events: [string, CounterEvent][] = []
   const core = new CounterCore({
     props: () => state.props,
-    show: (ms) => shown.push(ms),
+    show: ms => shown.push(ms),
     emit: (name, payload) => events.push([name, payload]),
     random,
   })

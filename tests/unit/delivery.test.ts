@@ -1,13 +1,13 @@
-import { describe, expect, it } from 'vitest'
+import type { OutputBundle } from 'rollup'
 import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
-import type { OutputBundle } from 'rollup'
+import { describe, expect, it } from 'vitest'
 import { compactIconFont, iconFontFaces, launchPageFiles, shadowAsGradient } from '../../tools/build/delivery'
 
 describe('the framework\'s shadow pictures', () => {
   it.each([
     ['.a:after{background-image:url(https://cdn.example.net/img/shadow-grey.png)}', 'rgba(0, 0, 0, 0.2)'],
-    [".a::after { background-image: url('https://cdn.example.net/img/shadow-blue.png'); }", 'rgba(0, 122, 255, 0.2)'],
+    ['.a::after { background-image: url(\'https://cdn.example.net/img/shadow-blue.png\'); }', 'rgba(0, 122, 255, 0.2)'],
     ['@keyframes p{0%{background-image:url("http://x.cn/img/shadow-red.png")}}', 'rgba(255, 59, 48, 0.2)'],
     ['.a{background:url(https://x.cn/shadow-mauve.png)}', 'rgba(0, 0, 0, 0.2)'],
   ])('%s is drawn as a gradient', (css, tint) => {
@@ -25,30 +25,30 @@ describe('the framework\'s shadow pictures', () => {
 /** The code points a `unicode-range` list covers. */
 function covers(range: string, code: number): boolean {
   return range.split(',').some((part) => {
-    const [a, b] = part.trim().replace(/^U\+/i, '').split('-').map((h) => parseInt(h, 16))
+    const [a, b] = part.trim().replace(/^U\+/i, '').split('-').map(h => Number.parseInt(h, 16))
     return code >= a && code <= (b ?? a)
   })
 }
 
 describe('the icon font\'s faces', () => {
-  const codes = [0xe62c, 0xe62d, 0xe6b5, 0xe64f]
+  const codes = [0xE62C, 0xE62D, 0xE6B5, 0xE64F]
   const [small, whole] = iconFontFaces(codes, '@/fonts')
     .split('\n')
-    .map((face) => /unicode-range: ([^;]+);/.exec(face)![1])
+    .map(face => /unicode-range: ([^;]+);/.exec(face)![1])
 
   it.each([
-    [0xe62c, 'small'],
-    [0xe62d, 'small'],
-    [0xe64f, 'small'],
-    [0xe6b5, 'small'],
+    [0xE62C, 'small'],
+    [0xE62D, 'small'],
+    [0xE64F, 'small'],
+    [0xE6B5, 'small'],
     [0x20, 'small'],
-    [0xe62b, 'whole'],
-    [0xe62e, 'whole'],
-    [0xe650, 'whole'],
-    [0xe6b4, 'whole'],
-    [0xe6b6, 'whole'],
-    [0x4e2d, 'whole'],
-    [0x10ffff, 'whole'],
+    [0xE62B, 'whole'],
+    [0xE62E, 'whole'],
+    [0xE650, 'whole'],
+    [0xE6B4, 'whole'],
+    [0xE6B6, 'whole'],
+    [0x4E2D, 'whole'],
+    [0x10FFFF, 'whole'],
   ])('U+%s is drawn by exactly one face: the %s one', (code, face) => {
     expect([covers(small, code), covers(whole, code)]).toEqual(face === 'small' ? [true, false] : [false, true])
   })
@@ -65,7 +65,7 @@ describe('the icon font\'s faces', () => {
     const plugin = compactIconFont(join(process.cwd(), 'src/assets/fonts'), '@/assets/fonts')
     const transform = plugin.transform as (code: string, id: string) => { code: string } | null
     const out = transform(style, '/x/node_modules/@dcloudio/uni-ui/lib/uni-icons/uni-icons.vue?vue&type=style&index=0&lang.scss')
-    expect(out?.code).toContain("url('@/assets/fonts/uniicons-used.woff2')")
+    expect(out?.code).toContain('url(\'@/assets/fonts/uniicons-used.woff2\')')
     expect(out?.code).not.toMatch(/src:\s*url\('\.\/uniicons\.ttf'\);/)
     expect(transform(style, '/x/src/pages/a.vue?vue&type=style&index=0&lang.scss')).toBeNull()
   })
@@ -93,7 +93,7 @@ describe('the launch page\'s files', () => {
       chunk('deep.D1.js', { imports: ['vendor.V1.js'] }),
       chunk('pages-other-other.O1.js', { isDynamicEntry: true, imports: ['table.T1.js'] }),
       chunk('table.T1.js'),
-    ].map((c) => [c.fileName, c]),
+    ].map(c => [c.fileName, c]),
   ) as unknown as OutputBundle
 
   it('are its chunk and what it imports, without the entry\'s own chunks or other pages', () => {

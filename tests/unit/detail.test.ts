@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest'
+import { readPageParam } from '@/app/usePageParam'
+import { gaugeArc } from '@/components/progressBar/geometry'
 import {
   airAdvice,
   detailTiles,
@@ -9,8 +11,6 @@ import {
   temperatureSpread,
   temperatureText,
 } from '@/pages/tab-index/weather-detail/weather-detail'
-import { readPageParam } from '@/app/usePageParam'
-import { gaugeArc } from '@/components/progressBar/geometry'
 
 const weather = {
   weather: '晴',
@@ -65,7 +65,7 @@ describe('six tiles', () => {
   })
 
   it('shows empty figures without the conditions', () => {
-    expect(detailTiles({}).map((t) => t.figure)).toEqual(['', '', '', '', '', ''])
+    expect(detailTiles({}).map(t => t.figure)).toEqual(['', '', '', '', '', ''])
   })
 
   it.each([

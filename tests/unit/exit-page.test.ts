@@ -1,9 +1,11 @@
+import type {
+  ExitDeps,
+  ModalResult,
+  QUIT_DIALOG,
+} from '@/pages/exit/exit'
 import { describe, expect, it, vi } from 'vitest'
 import {
   EXIT_TITLE,
-  PRODUCT_NAME,
-  QUIT_DIALOG,
-  TOOLS_ROUTE,
   initialExitState,
   onBannerAdsClose,
   onBannerAdsError,
@@ -11,8 +13,9 @@ import {
   onGetBonus,
   onJiliAdsClose,
   onLoadExit,
-  type ExitDeps,
-  type ModalResult,
+  PRODUCT_NAME,
+  TOOLS_ROUTE,
+
 } from '@/pages/exit/exit'
 import { reportUsage } from '@/platform/stats'
 
@@ -24,7 +27,8 @@ function deps(coins = 0, answer?: ModalResult) {
     navigateBack: vi.fn(),
     gotoCustomerServicePage: vi.fn(),
     showModal: vi.fn((_dialog: typeof QUIT_DIALOG, done: (r: ModalResult) => void) => {
-      if (answer) done(answer)
+      if (answer)
+        done(answer)
     }),
     quit: vi.fn(),
   } satisfies ExitDeps
@@ -39,7 +43,7 @@ describe('exit page', () => {
     onLoadExit(state, loadFont)
     expect(state.productName).toBe(PRODUCT_NAME)
     expect(loadFont).toHaveBeenCalledWith('iconfont', '/static/fonts/qox-font.ttf')
-    expect([state.questionIcon.codePointAt(0), state.hotIcon.codePointAt(0)]).toEqual([0xe690, 0xe757])
+    expect([state.questionIcon.codePointAt(0), state.hotIcon.codePointAt(0)]).toEqual([0xE690, 0xE757])
     expect(EXIT_TITLE).toBe('您确定要退出么？')
   })
 

@@ -1,12 +1,12 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import type { FastifyInstance } from 'fastify'
 import { mkdtempSync, readFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import type { FastifyInstance } from 'fastify'
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { allcitys } from '@/shared/cities'
 import { buildServer } from '../../server/app'
 import { optionsFromEnv } from '../../server/config'
 import { distanceKm, geoCities, nearestCity } from '../../server/geocode'
-import { allcitys } from '@/shared/cities'
 
 let app: FastifyInstance
 
@@ -18,13 +18,14 @@ afterAll(async () => {
   await app.close()
 })
 
-const post = (payload: unknown, contentType = 'application/json') =>
-  app.inject({
+function post(payload: unknown, contentType = 'application/json') {
+  return app.inject({
     method: 'POST',
     url: '/api/Quarry/reverseCode',
     payload: typeof payload === 'string' ? payload : JSON.stringify(payload),
     headers: { 'content-type': contentType },
   })
+}
 
 describe('POST /api/Quarry/reverseCode', () => {
   it.each([
@@ -87,8 +88,8 @@ describe('POST /api/Quarry/reverseCode', () => {
 
 describe('the city coordinates', () => {
   it('name only places of the app table', () => {
-    const names = new Set(allcitys.citys.flatMap((p) => p.cityList.map((c) => c.cityName)))
-    const missing = geoCities().filter((c) => !names.has(c.city))
+    const names = new Set(allcitys.citys.flatMap(p => p.cityList.map(c => c.cityName)))
+    const missing = geoCities().filter(c => !names.has(c.city))
     expect(missing).toEqual([])
     expect(geoCities().length).toBeGreaterThan(300)
   })

@@ -1,8 +1,13 @@
+import type { CityInfo } from '@/app/localData'
+import type { HomeLoadDeps } from '@/pages/tab-index/home'
+import type { DayWeather, HourTable, WeatherBundle } from '@/shared/service/types'
 import { describe, expect, it, vi } from 'vitest'
+import { defaultLocalData } from '@/app/localData'
 import {
   airTag,
   buildTodayDays,
   detailParam,
+
   hourLabel,
   initialHomeState,
   lifeIcon,
@@ -10,16 +15,14 @@ import {
   onChooseTimeIndex,
   tempAvg,
   uvPicture,
-  type HomeLoadDeps,
 } from '@/pages/tab-index/home'
-import { defaultLocalData, type CityInfo } from '@/app/localData'
-import type { DayWeather, HourTable, WeatherBundle } from '@/shared/service/types'
 import { readLiveIndexPage } from '@/shared/service'
 import { liveIndexPage } from '../../server/sample/cwn'
 
 const at = (hh: number, mm: number) => new Date(2024, 5, 3, hh, mm)
-const day = (date: string, high: number | string, extra: Partial<DayWeather> = {}): DayWeather =>
-  ({ date, weather_day: '晴', weather_night: '晴', temperature_day: high, temperature_night: 10, ...extra }) as DayWeather
+function day(date: string, high: number | string, extra: Partial<DayWeather> = {}): DayWeather {
+  return ({ date, weather_day: '晴', weather_night: '晴', temperature_day: high, temperature_night: 10, ...extra }) as DayWeather
+}
 
 describe('tempAvg', () => {
   it.each([
@@ -81,7 +84,7 @@ describe('small texts', () => {
     expect(airTag([])).toBe('')
   })
   it('gives the six first life indices an icon and the seventh none', () => {
-    expect([0, 5, 6].map((i) => lifeIcon(i) !== '')).toEqual([true, true, false])
+    expect([0, 5, 6].map(i => lifeIcon(i) !== '')).toEqual([true, true, false])
   })
   it('passes no air to the detail page when there is no hour', () => {
     const todayWeather = { weather: '晴', temperature: 20 }
@@ -127,7 +130,7 @@ describe('buildTodayDays', () => {
     const s = stateWith(3)
     s.longDayWeather[1].formatWeek = '今天'
     const list = buildTodayDays(s, at(13, 10))
-    expect(list.map((d) => d.formatWeek)).toEqual(['周日', '今天', '周二'])
+    expect(list.map(d => d.formatWeek)).toEqual(['周日', '今天', '周二'])
   })
 
   it('gives a day whose table or one of the rows read is missing none of the five values', () => {
@@ -168,11 +171,23 @@ describe('loadHome', () => {
     const d: HomeLoadDeps = {
       localData: () => record,
       storeLocalData: vi.fn(),
-      checkDefaultCity: (r) => (calls.push('check'), r.currentCityInfo as CityInfo),
+      checkDefaultCity: (r) => {
+        calls.push('check')
+        return r.currentCityInfo as CityInfo
+      },
       openSearch: () => void calls.push('search'),
-      getBaiDuWeather: async (c) => (calls.push(`baidu:${c}`), bundle()),
-      getChinaWeather: async (c) => (calls.push(`cma:${c}`), [[['08:00']]]),
-      getWeatherLive: async (c) => (calls.push(`cwn:${c}`), [[{ title: 'a', type: 'b', desc: 'c' }]]),
+      getBaiDuWeather: async (c) => {
+        calls.push(`baidu:${c}`)
+        return bundle()
+      },
+      getChinaWeather: async (c) => {
+        calls.push(`cma:${c}`)
+        return [[['08:00']]]
+      },
+      getWeatherLive: async (c) => {
+        calls.push(`cwn:${c}`)
+        return [[{ title: 'a', type: 'b', desc: 'c' }]]
+      },
       log: () => {},
       ...overrides,
     }
@@ -203,7 +218,10 @@ describe('loadHome', () => {
 
   it('reads the city that the check gives back', async () => {
     const beijing = { cityName: '北京', weatherWebsiteCode: '101010100', chinaWeatherCode: '54511' }
-    const { d, calls } = deps({ ...wuqing, chinaWeatherCode: '' }, { checkDefaultCity: () => (calls.push('check'), beijing) })
+    const { d, calls } = deps({ ...wuqing, chinaWeatherCode: '' }, { checkDefaultCity: () => {
+      calls.push('check')
+      return beijing
+    } })
     await loadHome(initialHomeState(), d)
     expect(calls).toEqual(['check', 'baidu:北京', 'cma:54511', 'cwn:101010100'])
   })
@@ -211,10 +229,13 @@ describe('loadHome', () => {
   it('starts each reader only when the previous one is done, and stays empty while one never settles', async () => {
     const s = initialHomeState()
     s.weatherData = [day('2024-06-02', 1)]
-    const { d, calls } = deps(wuqing, { getChinaWeather: (c) => (calls.push(`cma:${c}`), new Promise(() => {})) })
+    const { d, calls } = deps(wuqing, { getChinaWeather: (c) => {
+      calls.push(`cma:${c}`)
+      return new Promise(() => {})
+    } })
     let settled = false
     loadHome(s, d).then(() => (settled = true))
-    await new Promise((r) => setTimeout(r, 10))
+    await new Promise(r => setTimeout(r, 10))
     expect(calls).toEqual(['check', 'baidu:武清', 'cma:54523'])
     expect(s.weatherData).toEqual([])
     expect(settled).toBe(false)
@@ -223,12 +244,13 @@ describe('loadHome', () => {
   it('lets the load that finishes last decide what is shown', async () => {
     const s = initialHomeState()
     let releaseFirst!: () => void
-    const first = new Promise<void>((r) => (releaseFirst = r))
+    const first = new Promise<void>(r => (releaseFirst = r))
     let n = 0
     const { d } = deps(wuqing, {
       getBaiDuWeather: async () => {
         const mine = ++n
-        if (mine === 1) await first
+        if (mine === 1)
+          await first
         const b = bundle()
         b.todayWeather = { weather: '晴', temperature: mine }
         return b

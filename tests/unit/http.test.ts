@@ -1,6 +1,6 @@
+import type { FakeUni } from './fakeUni'
 import { describe, expect, it } from 'vitest'
 import { getJson, postJson } from '@/widget/http'
-import type { FakeUni } from './fakeUni'
 
 const fakeUni = () => (globalThis as unknown as { uni: FakeUni }).uni
 

@@ -14,7 +14,7 @@ describe('message catalogues', () => {
   })
 
   it('is fixed to zh-Hans and fills placeholders', () => {
-    const { t, locale } = makeI18n().global as unknown as { t: (key: string, list?: unknown[]) => string; locale: { value: string } }
+    const { t, locale } = makeI18n().global as unknown as { t: (key: string, list?: unknown[]) => string, locale: { value: string } }
     expect(locale.value).toBe('zh-Hans')
     expect(t('product.title')).toBe('澄野天气软件')
     expect(t('plugin.cs.work_time_snippet', [9, 8])).toBe('工作时间：9:00 a.m. - 8:00 p.m.')

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
-import { rowPlace, tileLook, tileTap } from '@/components/qox-listitem-image-ncolumns/look'
 import { cardLook, cardPayload } from '@/components/qox-listitem-image-1column/look'
+import { rowPlace, tileLook, tileTap } from '@/components/qox-listitem-image-ncolumns/look'
 import { pathAction } from '@/widget/util'
 
 describe('grid tile columns', () => {

@@ -1,20 +1,23 @@
-import { describe, expect, it, vi } from 'vitest'
-import { applyLaunchConfig, findChannelRow, type LaunchKit } from '@/app/launchConfig'
-import { shippedConstant, type Constant } from '@/app/constant'
-import { defaultLocalData, type LocalData } from '@/app/localData'
+import type { Constant } from '@/app/constant'
+import type { LaunchKit } from '@/app/launchConfig'
+import type { LocalData } from '@/app/localData'
+import { describe, expect, it } from 'vitest'
+import { shippedConstant } from '@/app/constant'
+import { applyLaunchConfig, findChannelRow } from '@/app/launchConfig'
+import { defaultLocalData } from '@/app/localData'
 
 interface Fake {
   kit: Partial<LaunchKit>
   calls: string[]
   record: LocalData
-  timers: { fn: () => void; ms: number }[]
+  timers: { fn: () => void, ms: number }[]
   logs: string[]
   saved: string[]
   resolveConfig: (c: unknown) => void
   rejectConfig: (e: unknown) => void
 }
 
-function fakeKit(opts: { channel?: string; version?: string; uniqueId?: string; attribution?: unknown; record?: Partial<LocalData> } = {}): Fake {
+function fakeKit(opts: { channel?: string, version?: string, uniqueId?: string, attribution?: unknown, record?: Partial<LocalData> } = {}): Fake {
   const calls: string[] = []
   const timers: Fake['timers'] = []
   const logs: string[] = []
@@ -28,15 +31,39 @@ function fakeKit(opts: { channel?: string; version?: string; uniqueId?: string; 
   })
   const kit: Partial<LaunchKit> = {
     initExitHook: () => void calls.push('initExitHook'),
-    getTopStatusBarHeight: () => (calls.push('getTopStatusBarHeight'), 44),
-    getTextConfig: () => (calls.push('getTextConfig'), config),
-    getChannel: () => (calls.push('getChannel'), opts.channel ?? 'vivo'),
-    getAppVersion: () => (calls.push('getAppVersion'), Promise.resolve(opts.version ?? '1.0.2')),
-    possibleSetAttributionFromCurrentChannel: (rows) => (calls.push(`possibleSetAttribution:${JSON.stringify(rows)}`), opts.attribution !== undefined),
-    getAttribution: () => (calls.push('getAttribution'), opts.attribution ?? null),
-    getUniqueId: () => (calls.push('getUniqueId'), opts.uniqueId ?? ''),
+    getTopStatusBarHeight: () => {
+      calls.push('getTopStatusBarHeight')
+      return 44
+    },
+    getTextConfig: () => {
+      calls.push('getTextConfig')
+      return config
+    },
+    getChannel: () => {
+      calls.push('getChannel')
+      return opts.channel ?? 'vivo'
+    },
+    getAppVersion: () => {
+      calls.push('getAppVersion')
+      return Promise.resolve(opts.version ?? '1.0.2')
+    },
+    possibleSetAttributionFromCurrentChannel: (rows) => {
+      calls.push(`possibleSetAttribution:${JSON.stringify(rows)}`)
+      return opts.attribution !== undefined
+    },
+    getAttribution: () => {
+      calls.push('getAttribution')
+      return opts.attribution ?? null
+    },
+    getUniqueId: () => {
+      calls.push('getUniqueId')
+      return opts.uniqueId ?? ''
+    },
     asyncSendAttribution: (kind, n) => void calls.push(`asyncSendAttribution:${kind}:${n}`),
-    initUserUniqueIdPromise: () => (calls.push('initUserUniqueIdPromise'), Promise.resolve('id')),
+    initUserUniqueIdPromise: () => {
+      calls.push('initUserUniqueIdPromise')
+      return Promise.resolve('id')
+    },
     ATTRIBUTION_ACTIVE: 'active',
     localData: () => record,
     storeLocalData: () => {
@@ -58,8 +85,8 @@ function config(over: Partial<Constant> = {}): Constant {
   return {
     channelConfig: {
       'vivo-1.0.2': { isShowAds: true, isShowVideo: false, isShowGame: 1 as unknown as boolean },
-      vivo: { isShowAds: false, isShowVideo: true },
-      unknown: { isShowAds: false, isShowVideo: true },
+      'vivo': { isShowAds: false, isShowVideo: true },
+      'unknown': { isShowAds: false, isShowVideo: true },
     },
     attribution: [{ channel: 'vivo', proxy: 'p', descp: 'd', partner: 'vivo', config: { isShowGame: false, isGetIDPermission: false } }],
     logEngine: 'umeng',
@@ -78,7 +105,7 @@ describe('applyLaunchConfig', () => {
     const C = config()
     f.resolveConfig(C)
     await done
-    expect(f.calls.map((c) => c.split(':')[0])).toEqual([
+    expect(f.calls.map(c => c.split(':')[0])).toEqual([
       'initExitHook',
       'getTopStatusBarHeight',
       'getTextConfig',
@@ -107,14 +134,17 @@ describe('applyLaunchConfig', () => {
 
   it('starts the unique-id set-up only when the timer fires, and a failing set-up stays quiet', async () => {
     const f = fakeKit()
-    f.kit.initUserUniqueIdPromise = () => (f.calls.push('initUserUniqueIdPromise'), Promise.reject(new Error('offline')))
+    f.kit.initUserUniqueIdPromise = () => {
+      f.calls.push('initUserUniqueIdPromise')
+      return Promise.reject(new Error('offline'))
+    }
     const done = applyLaunchConfig({ statusBarHeight: 0 }, f.kit)
     f.resolveConfig(config())
     await done
     expect(f.calls).not.toContain('initUserUniqueIdPromise')
     expect(f.timers).toHaveLength(1)
     f.timers[0].fn()
-    await new Promise((r) => setTimeout(r, 0))
+    await new Promise(r => setTimeout(r, 0))
     expect(f.calls).toContain('initUserUniqueIdPromise')
   })
 
@@ -123,7 +153,7 @@ describe('applyLaunchConfig', () => {
     const done = applyLaunchConfig({ statusBarHeight: 0 }, f.kit)
     f.resolveConfig(config())
     await done
-    expect(f.calls.some((c) => c.startsWith('asyncSendAttribution'))).toBe(false)
+    expect(f.calls.some(c => c.startsWith('asyncSendAttribution'))).toBe(false)
   })
 
   it('leaves everything as loaded when the fetch fails', async () => {
@@ -211,8 +241,8 @@ describe('applyLaunchConfig', () => {
 describe('findChannelRow', () => {
   const cc = {
     'vivo-1.0.2': { isShowAds: true },
-    vivo: { isShowAds: false, isShowVideo: false },
-    unknown: { isShowVideo: true },
+    'vivo': { isShowAds: false, isShowVideo: false },
+    'unknown': { isShowVideo: true },
     'nulled-1.0.2': null,
   }
   it.each([

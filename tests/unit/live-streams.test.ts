@@ -1,20 +1,21 @@
-import { describe, expect, it, vi } from 'vitest'
-import { readFileSync, existsSync } from 'node:fs'
-import type { AirStream } from '@/shared/service'
+import type { LiveState, PlayDeps } from '@/pages/tab-tools/tools/scene-zhibo'
 import type { PlayerControl } from '@/platform/video'
-import { isHlsAddress, playerSource, NO_SOURCE } from '@/platform/video'
+import type { AirStream } from '@/shared/service'
+import { existsSync, readFileSync } from 'node:fs'
+import { describe, expect, it, vi } from 'vitest'
 import {
   applyAirList,
   groupStreams,
   initialLiveState,
+
   loadAirList,
   onClickWatchVideo,
   onClosePlayer,
   onSelectCity,
+
   screenChange,
-  type LiveState,
-  type PlayDeps,
 } from '@/pages/tab-tools/tools/scene-zhibo'
+import { isHlsAddress, NO_SOURCE, playerSource } from '@/platform/video'
 
 const rec = (s: string, n: string): AirStream => ({ s, n, p: `/cdn/live/${n}/poster.jpg`, u: `/cdn/live/${n}/index.m3u8` })
 // 北京 records spread through the list.
@@ -24,8 +25,8 @@ describe('grouping by region', () => {
   it('keeps list order inside a region, and each region where its first record stands', () => {
     const { cityMap, cityList } = groupStreams(LIST)
     expect(cityList).toEqual(['北京', '四川', '云南'])
-    expect(cityMap['北京'].map((r) => r.n)).toEqual(['a', 'c', 'f'])
-    expect(cityMap['四川'].map((r) => r.n)).toEqual(['b', 'e'])
+    expect(cityMap['北京'].map(r => r.n)).toEqual(['a', 'c', 'f'])
+    expect(cityMap['四川'].map(r => r.n)).toEqual(['b', 'e'])
   })
 
   it('takes region names that are object members as plain names', () => {
@@ -42,7 +43,7 @@ describe('grouping by region', () => {
     const state = initialLiveState()
     applyAirList(state, LIST, province)
     expect(state.selectedCity).toBe(selected)
-    expect(state.currentAirList.map((r) => r.n)).toEqual(names)
+    expect(state.currentAirList.map(r => r.n)).toEqual(names)
     expect(state.airList).toBe(LIST)
   })
 
@@ -82,7 +83,7 @@ function playDeps(fullScreen: boolean) {
     afterRender: (fn: () => void) => rendered.push(fn),
   } satisfies PlayDeps
   const render = async () => {
-    rendered.splice(0).forEach((fn) => fn())
+    rendered.splice(0).forEach(fn => fn())
     await Promise.resolve()
   }
   return { player, deps, render }
@@ -101,7 +102,7 @@ describe('switching regions', () => {
     onSelectCity(state, '四川', deps)
     onSelectCity(state, '北京', deps)
     expect(state.scrollTop).toBe(0.12)
-    expect(state.currentAirList.map((r) => r.n)).toEqual(['a', 'c', 'f'])
+    expect(state.currentAirList.map(r => r.n)).toEqual(['a', 'c', 'f'])
     expect(state.scrollHeight).toBe(1250)
     expect(deps.uniLog).toHaveBeenCalledWith('Discover', 'onClickSelectCity')
   })
@@ -177,7 +178,7 @@ describe('the shipped stream list', () => {
       expect(playlist).toMatch(/^#EXTM3U/)
       expect(playlist).toContain('#EXT-X-ENDLIST')
       const dir = r.u.replace(/^\/cdn\//, '').replace(/index\.m3u8$/, '')
-      for (const seg of playlist.split('\n').filter((l) => l && !l.startsWith('#'))) expect(existsSync(`server/content/${dir}${seg}`)).toBe(true)
+      for (const seg of playlist.split('\n').filter(l => l && !l.startsWith('#'))) expect(existsSync(`server/content/${dir}${seg}`)).toBe(true)
     }
   })
 })

@@ -1,21 +1,22 @@
+import type { FakeUni } from './fakeUni'
+import type { LocalData } from '@/app/localData'
+import type { LocationDeps, ModalOptions } from '@/shared/location'
 import { describe, expect, it, vi } from 'vitest'
+import { defaultLocalData } from '@/app/localData'
+import * as project from '@/app/project'
+import { LocationDeniedError } from '@/platform/geolocation'
 import {
   AUTH_TEXT,
   cityNameOfReply,
   createLocationLookup,
   locatedCity,
+
   NO_CITY_TEXT,
   NO_POSITION_TEXT,
   PERMISSION_OFF_TEXT,
   REFUSED_TEXT,
   showModal,
-  type LocationDeps,
-  type ModalOptions,
 } from '@/shared/location'
-import * as project from '@/app/project'
-import { defaultLocalData, type LocalData } from '@/app/localData'
-import { LocationDeniedError } from '@/platform/geolocation'
-import type { FakeUni } from './fakeUni'
 
 const fakeUni = () => (globalThis as unknown as { uni: FakeUni }).uni
 const reply = (city: unknown, province?: string) => ({ data: { result: { addressComponent: province === undefined ? { city } : { city, province } } } })
@@ -38,12 +39,15 @@ function setup(s: Setup = {}) {
     requestPermission: vi.fn(async () => s.permission ?? 1),
     openPermissionSettings: vi.fn(),
     getPosition: vi.fn(async () => {
-      if (s.position === 'fail') throw new Error('timeout')
-      if (s.position === 'denied') throw new LocationDeniedError('denied')
+      if (s.position === 'fail')
+        throw new Error('timeout')
+      if (s.position === 'denied')
+        throw new LocationDeniedError('denied')
       return { latitude: 39.9, longitude: 116.4 }
     }),
     reverseGeocode: vi.fn(async () => {
-      if (s.geocode instanceof Error) throw s.geocode
+      if (s.geocode instanceof Error)
+        throw s.geocode
       return s.geocode === undefined ? reply('北京市') : s.geocode
     }),
     showModal: vi.fn(async (o: ModalOptions) => {
@@ -110,7 +114,7 @@ describe('queryCurrentLocation: the permission states', () => {
     const t = setup({ answers: [true], position })
     await t.lookup.queryCurrentLocation()
     expect(t.flags()).toEqual(['', 'refuse'])
-    expect(err.mock.calls.some((c) => String(c[0]).includes('** 定位错误'))).toBe(true)
+    expect(err.mock.calls.some(c => String(c[0]).includes('** 定位错误'))).toBe(true)
     expect(t.deps.reverseGeocode).not.toHaveBeenCalled()
     expect(fakeUni().showToast).toHaveBeenCalledTimes(1)
     expect(fakeUni().showToast).toHaveBeenCalledWith(expect.objectContaining({ title: text }))
@@ -158,7 +162,7 @@ describe('unigetLocation: the found name', () => {
   ])('located in %s of %s, lists only that place', async (city, province, code) => {
     const t = setup({ geocode: reply(city, province) })
     await t.lookup.unigetLocation()
-    expect(t.record.allSelectCitys!.map((c) => c.weatherWebsiteCode)).toEqual([code])
+    expect(t.record.allSelectCitys!.map(c => c.weatherWebsiteCode)).toEqual([code])
     expect(t.record.currentCityInfo!.weatherWebsiteCode).toBe(code)
     expect(t.deps.store).toHaveBeenCalledTimes(1)
     expect(fakeUni().switchTab).toHaveBeenCalledTimes(1)
@@ -175,7 +179,7 @@ describe('unigetLocation: the found name', () => {
     for (const geocode of [reply('朝阳市'), reply('朝阳市', '广东')]) {
       const t = setup({ geocode })
       await t.lookup.unigetLocation()
-      const codes = t.record.allSelectCitys!.map((c) => c.weatherWebsiteCode)
+      const codes = t.record.allSelectCitys!.map(c => c.weatherWebsiteCode)
       expect(codes).toEqual(expect.arrayContaining(['101010300', '101071201']))
       expect(t.record.currentCityInfo!.weatherWebsiteCode).toBe(codes[codes.length - 1])
     }
@@ -184,7 +188,7 @@ describe('unigetLocation: the found name', () => {
   it('chooses both 朝阳 records in table order, 辽宁 last and current', async () => {
     const t = setup({ geocode: reply('朝阳市') })
     await t.lookup.unigetLocation()
-    const codes = t.record.allSelectCitys!.map((c) => c.weatherWebsiteCode)
+    const codes = t.record.allSelectCitys!.map(c => c.weatherWebsiteCode)
     expect(codes[0]).toBe('101010300')
     expect(codes).toContain('101071201')
     expect(t.record.currentCityInfo!.weatherWebsiteCode).toBe('101071201')
@@ -239,7 +243,8 @@ describe('the browser permission layer', () => {
   type Outcome = 'grant' | 'deny' | 'timeout'
   function browser(state: string | null, outcome: Outcome) {
     const getCurrentPosition = vi.fn((ok: (p: unknown) => void, fail: (e: unknown) => void) => {
-      if (outcome === 'grant') ok({ coords: { latitude: 1, longitude: 2 } })
+      if (outcome === 'grant')
+        ok({ coords: { latitude: 1, longitude: 2 } })
       else fail({ code: outcome === 'deny' ? 1 : 3, message: outcome })
     })
     vi.stubGlobal('navigator', {

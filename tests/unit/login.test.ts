@@ -1,14 +1,16 @@
+import type { LocalData } from '@/app/localData'
+import type { LoginKit } from '@/pages/login/login'
 import { describe, expect, it, vi } from 'vitest'
-import { defaultLocalData, type LocalData } from '@/app/localData'
+import { defaultLocalData } from '@/app/localData'
+import { afterPlatformLogin, failureText, initialLoginState, onClickLogin, SHAKE_MS } from '@/pages/login/login'
 import { format } from '@/widget/text'
-import { SHAKE_MS, afterPlatformLogin, failureText, initialLoginState, onClickLogin, type LoginKit } from '@/pages/login/login'
 
 const INFO = { nickName: '小澄', avatarUrl: 'https://img.example/a.png', openId: 'o-user', code: 'c-1' }
 
 /** A kit that logs its calls in order, with the record's account fields at each save. */
 function loginKit(record: LocalData, over: Partial<LoginKit> = {}) {
   const calls: string[] = []
-  const timers: { fn: () => void; ms: number }[] = []
+  const timers: { fn: () => void, ms: number }[] = []
   let closeDialog: () => void = () => {}
   const kit: LoginKit = {
     localData: () => record,
@@ -26,11 +28,11 @@ function loginKit(record: LocalData, over: Partial<LoginKit> = {}) {
       calls.push(`backend ${JSON.stringify(info)}`)
     },
     getUserProfile: () => ({ id: 'p-7' }),
-    gotoPage: (r) => calls.push(`goto ${r}`),
+    gotoPage: r => calls.push(`goto ${r}`),
     login: vi.fn(async () => ({ errMsg: 'login:ok', provider: 'weixin' })),
     getUserInfo: async () => ({ ...INFO }),
     setTimeout: (fn, ms) => timers.push({ fn, ms }),
-    error: (...args) => calls.push(`error ${args.map((a) => (typeof a === 'string' ? a : JSON.stringify(a))).join('')}`),
+    error: (...args) => calls.push(`error ${args.map(a => (typeof a === 'string' ? a : JSON.stringify(a))).join('')}`),
     ...over,
   }
   return { kit, calls, timers, closeDialog: () => closeDialog() }
@@ -45,7 +47,7 @@ describe('the login page', () => {
     expect(state.iconShake).toBe(false)
     t.closeDialog()
     expect(state.iconShake).toBe(true)
-    expect(t.timers.map((x) => x.ms)).toEqual([SHAKE_MS])
+    expect(t.timers.map(x => x.ms)).toEqual([SHAKE_MS])
     t.timers[0].fn()
     expect(state).toEqual({ isAgree: false, iconShake: false })
     expect(t.kit.login).not.toHaveBeenCalled()
@@ -87,8 +89,8 @@ describe('the login page', () => {
     const t = loginKit(record, over as Partial<LoginKit>)
     await afterPlatformLogin(Promise.resolve({ errMsg: 'login:ok' }), t.kit)
     expect([record.userName, record.userAvatarUrl, record.userId, record.userProfileId]).toEqual(fields)
-    expect(t.calls.filter((c) => c.startsWith('goto') || c.includes('LoginError'))).toEqual([])
-    expect(t.calls.filter((c) => c.startsWith('toast') && !c.includes('恭喜'))).toEqual([])
+    expect(t.calls.filter(c => c.startsWith('goto') || c.includes('LoginError'))).toEqual([])
+    expect(t.calls.filter(c => c.startsWith('toast') && !c.includes('恭喜'))).toEqual([])
   })
 
   it.each([

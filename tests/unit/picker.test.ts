@@ -1,9 +1,11 @@
-import { describe, expect, it, vi } from 'vitest'
+import type { PickerCity } from '@/components/city-select/types'
 import { execFileSync } from 'node:child_process'
 import { mkdtempSync, readFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
+import { describe, expect, it, vi } from 'vitest'
 import shipped from '@/components/city-select/cities.json'
+import { locateCityName } from '@/components/city-select/picker'
 import {
   GROUP_LETTERS,
   groupPickerCities,
@@ -12,8 +14,6 @@ import {
   readRecent,
   searchPickerCities,
 } from '@/components/city-select/search'
-import { locateCityName } from '@/components/city-select/picker'
-import type { PickerCity } from '@/components/city-select/types'
 
 const city = (cityName: string, py: string, initials: string, more: Record<string, unknown> = {}): PickerCity => ({ cityName, py, initials, ...more })
 
@@ -29,7 +29,7 @@ const CITIES: PickerCity[] = [
   city('通辽', 'tongliao', 'tl', { en: 'Tongliao', code: 150500 }),
   city('贝壳', 'Beike', 'bk'),
 ]
-const names = (list: PickerCity[]) => list.map((c) => c.cityName)
+const names = (list: PickerCity[]) => list.map(c => c.cityName)
 
 describe('searchPickerCities', () => {
   it.each([
@@ -60,7 +60,7 @@ describe('searchPickerCities', () => {
 describe('groupPickerCities', () => {
   it('groups by the first letter of py, in the column order and in list order, leaving out empty letters', () => {
     const groups = groupPickerCities(CITIES)
-    expect(groups.map((g) => [g.letter, names(g.list)])).toEqual([
+    expect(groups.map(g => [g.letter, names(g.list)])).toEqual([
       ['A', ['安庆']],
       ['B', ['北京', '蚌埠', '北海']],
       ['H', ['淮北', '黄山风景区(光明顶)']],
@@ -77,7 +77,7 @@ describe('groupPickerCities', () => {
 
   it('gives the shipped data a group for each of the 22 letters', () => {
     const groups = groupPickerCities(shipped as PickerCity[])
-    expect(groups.map((g) => g.letter).join('')).toBe('ABCDEFGHJKLMNPQRSTWXYZ')
+    expect(groups.map(g => g.letter).join('')).toBe('ABCDEFGHJKLMNPQRSTWXYZ')
   })
 })
 
@@ -124,7 +124,7 @@ describe('locateCityName', () => {
 })
 
 describe('the shipped picker data', () => {
-  const byName = new Map((shipped as PickerCity[]).map((c) => [c.cityName, c]))
+  const byName = new Map((shipped as PickerCity[]).map(c => [c.cityName, c]))
 
   it.each([
     ['重庆', 'chongqing', 'cq'],
@@ -142,7 +142,7 @@ describe('the shipped picker data', () => {
 
   it('holds every name of the city table once, py and initials in plain lower-case letters', () => {
     const table = JSON.parse(readFileSync('src/shared/cities/allcitys.json', 'utf8')) as { citys: { cityList: { cityName: string }[] }[] }
-    const tableNames = new Set(table.citys.flatMap((p) => p.cityList.map((c) => c.cityName)))
+    const tableNames = new Set(table.citys.flatMap(p => p.cityList.map(c => c.cityName)))
     expect(new Set(byName.keys())).toEqual(tableNames)
     expect(byName.size).toBe((shipped as PickerCity[]).length)
     for (const c of shipped as PickerCity[]) {

@@ -1,11 +1,11 @@
 import { describe, expect, it, vi } from 'vitest'
 import { defaultLocalData } from '@/app/localData'
 import {
+  aboutGroups,
   ADS_OFF_TEXT,
   ADS_ON_TEXT,
-  INITIAL_VERSION,
-  aboutGroups,
   doAfterJiliAds,
+  INITIAL_VERSION,
   initialAboutView,
   mineRows,
   mineVersionTag,
@@ -17,7 +17,7 @@ import {
 /** A platform whose version answer comes when the test says so. */
 function laterVersion() {
   let answer!: (v: string) => void
-  const promise = new Promise<string>((r) => (answer = r))
+  const promise = new Promise<string>(r => (answer = r))
   return { getAppVersion: () => promise, answer }
 }
 
@@ -53,7 +53,7 @@ describe('the Mine tab', () => {
 
   it('lays out four rows in order; the version row has no action, its tag is the version', () => {
     const rows = mineRows('v9@x')
-    expect(rows.map((r) => [r.key, r.props.title, r.handler])).toEqual([
+    expect(rows.map(r => [r.key, r.props.title, r.handler])).toEqual([
       ['userVersion', '版本号', ''],
       ['aboutUS', '关于App', 'onGotoAboutApp'],
       ['resetApp', '注销账号', 'onReset'],
@@ -61,7 +61,7 @@ describe('the Mine tab', () => {
     ])
     expect(rows[0].props).toMatchObject({ tagText: 'v9@x', tagBkColorType: 'white', tagColorType: 'dark', isRightArrow: 'false' })
     expect(rows[2].props).toMatchObject({ buttonText: '注销', buttonColorType: 'primary', iconColorType: 'danger' })
-    expect(rows.filter((r) => r.props.buttonText).map((r) => r.key)).toEqual(['resetApp'])
+    expect(rows.filter(r => r.props.buttonText).map(r => r.key)).toEqual(['resetApp'])
   })
 })
 
@@ -75,20 +75,20 @@ describe('the About page', () => {
 
   it.each([true, false])('with the flag %s the switch row is there and its title equals its button text', (flag) => {
     const rows = aboutGroups('v1', flag ? ADS_ON_TEXT : ADS_OFF_TEXT, flag).flat()
-    const toggle = rows.find((r) => r.handler === 'onToggleAds')!
+    const toggle = rows.find(r => r.handler === 'onToggleAds')!
     expect(toggle.props.title).toBe(toggle.props.buttonText)
     expect(toggle.props.title).toBe(flag ? '关闭个性化推荐' : '开启个性化推荐')
   })
 
   it('groups the rows in four; only the version row does nothing', () => {
     const groups = aboutGroups('v1', ADS_ON_TEXT, true)
-    expect(groups.map((g) => g.map((r) => r.props.title))).toEqual([
+    expect(groups.map(g => g.map(r => r.props.title))).toEqual([
       ['联系客服/投诉/建议'],
       ['用户协议', '隐私政策'],
       ['版本号'],
       ['注销账号', '关闭个性化推荐'],
     ])
-    expect(groups.flat().filter((r) => !r.handler).map((r) => r.props.title)).toEqual(['版本号'])
+    expect(groups.flat().filter(r => !r.handler).map(r => r.props.title)).toEqual(['版本号'])
   })
 
   it('two taps on the switch bring flag and text back, saving after each', () => {

@@ -1,15 +1,15 @@
+import type { GaugeContext } from '@/components/progressBar/types'
 import { describe, expect, it } from 'vitest'
 import { arcEndAngle, drawArc, drawTrack, gaugeArc, gaugeText, ringGeometry } from '@/components/progressBar/geometry'
-import type { GaugeContext } from '@/components/progressBar/types'
 import { fillWidth, progressLook, progressText } from '@/components/qox-progress/progress'
 
 function recorder() {
   const calls: [string, ...unknown[]][] = []
   const stops: [number, string][] = []
   const ctx: GaugeContext = {
-    setLineWidth: (w) => calls.push(['setLineWidth', w]),
-    setStrokeStyle: (s) => calls.push(['setStrokeStyle', s]),
-    setLineCap: (c) => calls.push(['setLineCap', c]),
+    setLineWidth: w => calls.push(['setLineWidth', w]),
+    setStrokeStyle: s => calls.push(['setStrokeStyle', s]),
+    setLineCap: c => calls.push(['setLineCap', c]),
     beginPath: () => calls.push(['beginPath']),
     arc: (...a) => calls.push(['arc', ...a]),
     stroke: () => calls.push(['stroke']),
@@ -20,7 +20,7 @@ function recorder() {
     },
     draw: () => calls.push(['draw']),
   }
-  return { ctx, calls, stops, arcs: () => calls.filter((c) => c[0] === 'arc') }
+  return { ctx, calls, stops, arcs: () => calls.filter(c => c[0] === 'arc') }
 }
 
 const SIZE = { progressWidth: 120, progressHeight: 120, progressBarWidth: 12 }
@@ -76,7 +76,7 @@ describe('ring gauge arc', () => {
       const r = recorder()
       drawTrack(r.ctx, { progressWidth: width, progressHeight: width, progressBarWidth: line }, toPx)
       const [x, radius] = [r.arcs()[0][1], r.arcs()[0][3]] as number[]
-      const lineWidth = r.calls.find((c) => c[0] === 'setLineWidth')![1] as number
+      const lineWidth = r.calls.find(c => c[0] === 'setLineWidth')![1] as number
       expect(x - radius - lineWidth / 2, `${width}/${line}`).toBeGreaterThanOrEqual(0)
       expect(x + radius + lineWidth / 2, `${width}/${line}`).toBeLessThanOrEqual(toPx(width))
     }
@@ -95,7 +95,7 @@ describe('ring gauge drawing', () => {
 
   it('clears the arc canvas and strokes a gradient between the fixed points', () => {
     const r = recorder()
-    drawArc(r.ctx, SIZE, (v) => v / 2, 250, 500, { startColor: '#2FE1E1', endColor: '#15BFBF' })
+    drawArc(r.ctx, SIZE, v => v / 2, 250, 500, { startColor: '#2FE1E1', endColor: '#15BFBF' })
     expect(r.calls[0]).toEqual(['clearRect', 0, 0, 60, 60])
     expect(r.calls).toContainEqual(['createLinearGradient', 28, 55, 192, 55])
     expect(r.stops).toEqual([
@@ -113,7 +113,7 @@ describe('ring gauge drawing', () => {
     const r = recorder()
     drawArc(r.ctx, SIZE, identity, 0, 500, { startColor: '#000', endColor: '#fff' })
     expect(r.arcs()).toHaveLength(0)
-    expect(r.calls.map((c) => c[0])).toEqual(['clearRect', 'draw'])
+    expect(r.calls.map(c => c[0])).toEqual(['clearRect', 'draw'])
   })
 
   it('writes the value itself, or the whole percentage followed by "%"', () => {

@@ -1,13 +1,14 @@
+import type { FakeUni } from './fakeUni'
+import type { LocalData } from '@/app/localData'
+import { readFileSync } from 'node:fs'
 import { describe, expect, it, vi } from 'vitest'
-import * as project from '@/app/project'
-import { defaultLocalData, type LocalData } from '@/app/localData'
 import { globalData } from '@/app/globalData'
+import { defaultLocalData } from '@/app/localData'
+import * as project from '@/app/project'
+import { settings } from '@/app/settings'
+import * as user from '@/widget/user'
 import { getCurrentDate } from '@/widget/util'
 import * as util from '@/widget/util'
-import * as user from '@/widget/user'
-import { settings } from '@/app/settings'
-import type { FakeUni } from './fakeUni'
-import { readFileSync } from 'node:fs'
 
 const fakeUni = () => (globalThis as unknown as { uni: FakeUni }).uni
 
@@ -48,7 +49,7 @@ describe('getDailyBonus', () => {
     expect(p.localData.coins).toBe(14)
     expect(p.$forceUpdate).toHaveBeenCalled()
     expect(fakeUni().createInnerAudioContext).toHaveBeenCalledTimes(1)
-    const audio = fakeUni().createInnerAudioContext.mock.results[0].value as { src: string; volume: number; play: () => void }
+    const audio = fakeUni().createInnerAudioContext.mock.results[0].value as { src: string, volume: number, play: () => void }
     expect(audio.src).toBe('/static/music/coin.mp3')
     expect(audio.volume).toBe(0.3)
     expect(fakeUni().showToast).toHaveBeenCalledWith(
@@ -153,7 +154,7 @@ describe('object cipher', () => {
     ['a list', [1, { x: 'y' }]],
   ])('reads back %s', (_n, value) => {
     const text = project.encryptObject(value, 'pass phrase')
-    expect(text).toMatch(/^[A-Za-z0-9\-_.!~*'()%]+$/)
+    expect(text).toMatch(/^[\w\-.!~*'()%]+$/)
     expect(decodeURIComponent(text)).not.toContain(JSON.stringify(value))
     expect(project.decryptObject(text, 'pass phrase')).toEqual(value)
   })
@@ -165,12 +166,12 @@ describe('object cipher', () => {
 
   it('escapes the cipher text for a URL', () => {
     const texts = Array.from({ length: 20 }, (_, i) => project.encryptObject({ i }, 'k'))
-    expect(texts.some((t) => /%2B|%2F|%3D/.test(t))).toBe(true)
+    expect(texts.some(t => /%2B|%2F|%3D/.test(t))).toBe(true)
   })
 
   it.each([
     ['a wrong passphrase', (t: string) => [t, 'other']],
-    ['a damaged text', (t: string) => [t.slice(0, 20) + 'zz' + t.slice(22), 'k']],
+    ['a damaged text', (t: string) => [`${t.slice(0, 20)}zz${t.slice(22)}`, 'k']],
     ['a text that is no cipher text', () => ['hello', 'k']],
   ])('fails on %s', (_n, args) => {
     const text = project.encryptObject({ secret: 'value' }, 'k')
@@ -183,7 +184,7 @@ describe('coin sound', () => {
   it('is shipped where the player looks for it, as an MP3', () => {
     const file = readFileSync(`src${project.COIN_SOUND}`)
     const id3 = file.subarray(0, 3).toString('latin1') === 'ID3'
-    const frameSync = file[0] === 0xff && (file[1] & 0xe0) === 0xe0
+    const frameSync = file[0] === 0xFF && (file[1] & 0xE0) === 0xE0
     expect(id3 || frameSync).toBe(true)
     expect(file.length).toBeGreaterThan(1000)
   })

@@ -18,7 +18,7 @@ describe('temperature ranking', () => {
   ] as const)('lists %s', (_, toggles, want, key) => {
     const list = temperatureRows()
     for (const byMin of toggles) expect(sortTemperatures(list, byMin)).toBe(list)
-    expect(list.map((r) => `${r.place} ${r[key]}`)).toEqual(want)
+    expect(list.map(r => `${r.place} ${r[key]}`)).toEqual(want)
   })
 
   it.each([
@@ -33,9 +33,9 @@ describe('air ranking', () => {
   it('lists worst first, and reversed after one tap, keeping both 铁门关 rows with their own values', () => {
     const list = airRows()
     sortAir(list, false)
-    expect(list.map((r) => `${r.place} ${r.air} ${r.type}`)).toEqual(['巴州 88 严重', '铁门关 44 中度', '铁门关 24 轻度', '克拉玛依 18 良', '吐鲁番 10 优'])
+    expect(list.map(r => `${r.place} ${r.air} ${r.type}`)).toEqual(['巴州 88 严重', '铁门关 44 中度', '铁门关 24 轻度', '克拉玛依 18 良', '吐鲁番 10 优'])
     sortAir(list, true)
-    expect(list.map((r) => `${r.place} ${r.air} ${r.type}`)).toEqual(['吐鲁番 10 优', '克拉玛依 18 良', '铁门关 24 轻度', '铁门关 44 中度', '巴州 88 严重'])
+    expect(list.map(r => `${r.place} ${r.air} ${r.type}`)).toEqual(['吐鲁番 10 优', '克拉玛依 18 良', '铁门关 24 轻度', '铁门关 44 中度', '巴州 88 严重'])
   })
 
   it.each([
@@ -71,6 +71,6 @@ describe('sorting', () => {
       { id: 'a', v: 2 },
       { id: 'b2', v: 2 },
     ]
-    expect(sortRows(rows, 'v', ascending).map((r) => r.id)).toEqual(want)
+    expect(sortRows(rows, 'v', ascending).map(r => r.id)).toEqual(want)
   })
 })

@@ -1,5 +1,5 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { FakeUni } from './fakeUni'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 
 // Each fresh import stands for one script context.
 async function context() {
@@ -104,10 +104,10 @@ describe('persisted record', () => {
     vi.spyOn(console, 'error').mockImplementation(() => {})
     fakeUni().store.set('localData', '{first')
     let ctx = await context()
-    ctx.useLocalData().localData
+    void ctx.useLocalData().localData
     fakeUni().store.set('localData', '{second')
     ctx = await context()
-    ctx.useLocalData().localData
+    void ctx.useLocalData().localData
     const kept = [...fakeUni().store.entries()].filter(([k]) => k.startsWith('localData.unreadable')).map(([, v]) => v)
     expect(kept.sort()).toEqual(['{first', '{second'])
   })
@@ -147,7 +147,8 @@ describe('persisted record', () => {
     const { useLocalData, defaultLocalData, storage } = await context()
     const rec = useLocalData().localData
     expect(rec[field]).toEqual(expected === 'shipped' ? defaultLocalData().constant : expected)
-    if (field !== 'coins') expect(rec.coins).toBe(4)
+    if (field !== 'coins')
+      expect(rec.coins).toBe(4)
     expect(fakeUni().store.get(`${storage.WRONG_FIELD_KEY}.${field}`)).toBe(JSON.stringify(value))
   })
 
@@ -161,16 +162,16 @@ describe('persisted record', () => {
     fakeUni().store.set('localData', JSON.stringify({ [field]: value }))
     const { useLocalData } = await context()
     expect(useLocalData().localData[field]).toEqual(value)
-    expect([...fakeUni().store.keys()].filter((k) => k.startsWith('localData.wrong'))).toEqual([])
+    expect([...fakeUni().store.keys()].filter(k => k.startsWith('localData.wrong'))).toEqual([])
   })
 
   it('keeps each wrong value once, beside an earlier different one, and saves the default over it', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => {})
     fakeUni().store.set('localData', JSON.stringify({ coins: 'abc' }))
     let ctx = await context()
-    ctx.useLocalData().localData
+    void ctx.useLocalData().localData
     ctx = await context()
-    ctx.useLocalData().localData
+    void ctx.useLocalData().localData
     fakeUni().store.set('localData', JSON.stringify({ coins: 'xyz' }))
     ctx = await context()
     const rec = ctx.useLocalData().localData

@@ -4,7 +4,7 @@ import { provinceOf, setCity } from '@/shared/cities'
 import { getUserRegProvince } from '@/widget/user'
 
 const city = (cityName: string, weatherWebsiteCode: string) => ({ cityName, weatherWebsiteCode, chinaWeatherCode: '' })
-const noStore = () => {}
+function noStore() {}
 
 describe('registration province', () => {
   it('is empty before any city was chosen', () => {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { ROUTES, TAB_ROUTES, isTabRoute } from '@/app/routes'
+import { isTabRoute, ROUTES, TAB_ROUTES } from '@/app/routes'
 import pagesJson from '@/pages.json'
 
 interface PagesFile {
@@ -10,8 +10,8 @@ interface PagesFile {
 
 const file = pagesJson as PagesFile
 const pages = new Set([
-  ...file.pages.map((p) => `/${p.path}`),
-  ...(file.subPackages ?? []).flatMap((s) => s.pages.map((p) => `/${s.root}/${p.path}`)),
+  ...file.pages.map(p => `/${p.path}`),
+  ...(file.subPackages ?? []).flatMap(s => s.pages.map(p => `/${s.root}/${p.path}`)),
 ])
 
 describe('route constants', () => {
@@ -20,7 +20,7 @@ describe('route constants', () => {
   })
 
   it('names the tab bar\'s pages as the tabs, in its order', () => {
-    expect(TAB_ROUTES).toEqual((file.tabBar?.list ?? []).map((t) => `/${t.pagePath}`))
+    expect(TAB_ROUTES).toEqual((file.tabBar?.list ?? []).map(t => `/${t.pagePath}`))
   })
 
   it.each([

@@ -2,12 +2,12 @@ import { describe, expect, it } from 'vitest'
 import { isoDate } from '@/shared/date'
 import { handleWeatherIcon, readBaiduPage, readHourTablePage, readLiveIndexPage } from '@/shared/service'
 import { baiduPage } from '../../server/sample/baidu'
-import { liveIndexPage } from '../../server/sample/cwn'
 import { hourTablePage, ROW_LABELS } from '../../server/sample/cma'
+import { liveIndexPage } from '../../server/sample/cwn'
 
 const WINTER = new Date(2026, 11, 26, 9, 41)
 const SUMMER = new Date(2027, 6, 15, 23, 5)
-const iso = (d: Date, offset = 0) => {
+function iso(d: Date, offset = 0) {
   return isoDate(new Date(d.getFullYear(), d.getMonth(), d.getDate() + offset))
 }
 
@@ -42,8 +42,8 @@ describe('sample Baidu page, read by the real reader', () => {
 
     // Yesterday, today and 14 more days; yesterday, today and 39 more long-range days.
     expect(b.weatherData).toHaveLength(16)
-    expect(b.weatherData.map((d) => d.date).slice(0, 3)).toEqual([iso(now, -1), iso(now), iso(now, 1)])
-    expect(b.weatherData.slice(0, 3).map((d) => d.formatWeek)).toEqual(['昨天', '今天', '明天'])
+    expect(b.weatherData.map(d => d.date).slice(0, 3)).toEqual([iso(now, -1), iso(now), iso(now, 1)])
+    expect(b.weatherData.slice(0, 3).map(d => d.formatWeek)).toEqual(['昨天', '今天', '明天'])
     expect(b.longDayWeather).toHaveLength(41)
     expect(b.longDayWeather[40].date).toBe(iso(now, 39))
     for (const d of b.longDayWeather) {
@@ -58,7 +58,7 @@ describe('sample Baidu page, read by the real reader', () => {
     for (const d of b.weatherData) expect(d.pm25?.listQuality?.listValue).toBeTruthy()
 
     expect(b.rainDays.length).toBeGreaterThanOrEqual(4)
-    const withHours = b.longDayWeather.filter((d) => d.isShowHoursList)
+    const withHours = b.longDayWeather.filter(d => d.isShowHoursList)
     expect(withHours.length).toBeGreaterThan(0)
     for (const d of withHours) expect(d.hoursList).toHaveLength(24)
     expect(b.data1.recommend_zhishu.item[0].item_title).toMatch(/^穿衣: \S+$/)
@@ -116,12 +116,12 @@ describe('sample China Meteorological Administration page', () => {
     for (const rows of t) {
       expect(rows).toHaveLength(ROW_LABELS.length)
       for (const r of rows) expect(r).toHaveLength(8)
-      expect(rows[0].every((c) => /^\d\d:\d\d$/.test(c))).toBe(true)
+      expect(rows[0].every(c => /^\d\d:\d\d$/.test(c))).toBe(true)
       expect(rows[1][0]).toMatch(/^<img /)
-      expect(rows[3].every((c) => c === '无降水' || /^\d+\.\dmm$/.test(c))).toBe(true)
-      expect(rows[6].every((c) => /^\d+\.\dhPa$/.test(c))).toBe(true)
-      expect(rows[7].every((c) => /^\d+\.\d%$/.test(c))).toBe(true)
-      expect(rows[8].every((c) => /^\d+\.\d%$/.test(c))).toBe(true)
+      expect(rows[3].every(c => c === '无降水' || /^\d+\.\dmm$/.test(c))).toBe(true)
+      expect(rows[6].every(c => /^\d+\.\dhPa$/.test(c))).toBe(true)
+      expect(rows[7].every(c => /^\d+\.\d%$/.test(c))).toBe(true)
+      expect(rows[8].every(c => /^\d+\.\d%$/.test(c))).toBe(true)
     }
   })
 
@@ -140,8 +140,8 @@ describe('the three sample sites agree on a city of the table', () => {
   ])('%s: the day weather of the hour tables and the Baidu days', (city, code, station) => {
     const baidu = readBaiduPage(baiduPage(city, { now: WINTER }))!
     const tables = readHourTablePage(hourTablePage(station, { now: WINTER }))
-    const at11 = tables.map((rows) => /alt="([^"]*)"/.exec(rows[1][3])![1])
-    expect(at11).toEqual(baidu.longDayWeather.slice(1, 8).map((d) => d.weather_day))
+    const at11 = tables.map(rows => /alt="([^"]*)"/.exec(rows[1][3])![1])
+    expect(at11).toEqual(baidu.longDayWeather.slice(1, 8).map(d => d.weather_day))
     expect(liveIndexPage(code, { now: WINTER })).toContain(`【${city}天气】`)
     expect(hourTablePage(station, { now: WINTER })).toContain(`<title>${city} - 天气预报</title>`)
   })

@@ -1,13 +1,13 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import type { FastifyInstance } from 'fastify'
 import { mkdtempSync, readFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import Database from 'better-sqlite3'
-import type { FastifyInstance } from 'fastify'
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { shippedConstant } from '@/app/constant'
 import { buildServer } from '../../server/app'
 import { optionsFromEnv } from '../../server/config'
 import { upstreamUrl } from '../../server/proxy'
-import { shippedConstant } from '@/app/constant'
 
 let app: FastifyInstance
 let dataDir: string
@@ -27,8 +27,9 @@ function count(table: string): number {
   return n
 }
 
-const post = (url: string, payload: unknown) =>
-  app.inject({ method: 'POST', url, payload: payload as object, headers: { 'content-type': 'application/json' } })
+function post(url: string, payload: unknown) {
+  return app.inject({ method: 'POST', url, payload: payload as object, headers: { 'content-type': 'application/json' } })
+}
 
 describe('remote variables', () => {
   it('serves the text configuration in the form of the shipped object', async () => {
@@ -64,8 +65,8 @@ describe('malformed input answers 400 and stores nothing', () => {
     ['/api/log', { category: '', event: 'onShowProfilePage' }, 'events'],
   ])('%s %j', async (url, payload, table) => {
     const before = count(table)
-    const res =
-      typeof payload === 'string'
+    const res
+      = typeof payload === 'string'
         ? await app.inject({ method: 'POST', url, payload, headers: { 'content-type': 'application/json' } })
         : await post(url, payload)
     expect(res.statusCode).toBe(400)
@@ -104,7 +105,7 @@ describe('bodies that cannot be handled answer 400 and store nothing', () => {
 })
 
 describe('user records', () => {
-  const newUser = async () => (await post('/api/user/unique-id', { channel: 'xiaomi' })).json() as { uniqueId: string; profile: Record<string, unknown> }
+  const newUser = async () => (await post('/api/user/unique-id', { channel: 'xiaomi' })).json() as { uniqueId: string, profile: Record<string, unknown> }
 
   it('take only the fields the toolkit sends, and keep the server\'s own', async () => {
     const { uniqueId, profile } = await newUser()

@@ -1,5 +1,13 @@
-import { describe, expect, it, vi, beforeEach } from 'vitest'
 import type { FakeUni } from './fakeUni'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+
+import * as service from '@/shared/service'
+import widget from '@/widget'
+import { toolkitConstant } from '@/widget/constant'
+import * as rpc from '@/widget/rpc'
+import { baiduPage } from '../../server/sample/baidu'
+import { hourTablePage } from '../../server/sample/cma'
+import { liveIndexPage } from '../../server/sample/cwn'
 
 vi.mock('@/widget/rpc', async (importOriginal) => {
   const real = await importOriginal<typeof import('@/widget/rpc')>()
@@ -10,14 +18,6 @@ vi.mock('@/widget/rpc', async (importOriginal) => {
     getPromise: vi.fn(async () => ({ results: [{ location: { name: '北京' } }, { other: 1 }] })),
   }
 })
-
-import * as rpc from '@/widget/rpc'
-import { toolkitConstant } from '@/widget/constant'
-import widget from '@/widget'
-import * as service from '@/shared/service'
-import { baiduPage } from '../../server/sample/baidu'
-import { liveIndexPage } from '../../server/sample/cwn'
-import { hourTablePage } from '../../server/sample/cma'
 
 const fakeUni = () => (globalThis as unknown as { uni: FakeUni }).uni
 
@@ -38,7 +38,7 @@ async function settled(p: Promise<unknown>): Promise<boolean> {
     () => (done = true),
     () => (done = true),
   )
-  await new Promise((r) => setTimeout(r, 20))
+  await new Promise(r => setTimeout(r, 20))
   return done
 }
 
@@ -157,7 +157,7 @@ describe('page readers: failures deliver nothing', () => {
 
   it('lets calls outstanding at once each fill their own result', async () => {
     const pending: Array<(body: string) => void> = []
-    fakeUni().request.mockImplementation((opts: any) => pending.push((data) => opts.success({ statusCode: 200, data })))
+    fakeUni().request.mockImplementation((opts: any) => pending.push(data => opts.success({ statusCode: 200, data })))
     const now = new Date()
     const a = service.getBaiDuWeather('北京')
     const b = service.getBaiDuWeather('广州')

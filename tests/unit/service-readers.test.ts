@@ -1,40 +1,44 @@
+import type { DayWeather } from '@/shared/service'
 import { describe, expect, it } from 'vitest'
 import { handleWeatherIcon, readBaiduPage, readHourTablePage, readLiveIndexPage } from '@/shared/service'
-import type { DayWeather } from '@/shared/service'
 
 // ---------------------------------------------------------------- Baidu page
 
-const day = (date: string, weather_day = '晴', weather_night = '晴', extra: Partial<DayWeather> = {}) => ({
-  date,
-  weather_day,
-  weather_night,
-  temperature_day: '10',
-  temperature_night: '2',
-  ...extra,
-})
+function day(date: string, weather_day = '晴', weather_night = '晴', extra: Partial<DayWeather> = {}) {
+  return {
+    date,
+    weather_day,
+    weather_night,
+    temperature_day: '10',
+    temperature_night: '2',
+    ...extra,
+  }
+}
 
 function tpl(over: Record<string, unknown> = {}) {
   return {
-    weather: { weather: '多云', temperature: '8' },
+    'weather': { weather: '多云', temperature: '8' },
     '24_hour_forecast': { info: [{ hour: '2026122621', temperature: '5', weather: '晴' }, { hour: '2026122622', temperature: '4', weather: '雾' }] },
     '15_day_forecast': { info: [day('2026-12-26'), day('2026-12-27', '多云', '阴')] },
-    yesterday_15d: day('2026-12-25', '阴', '阴'),
-    long_day_forecast: { info: [day('2026-12-26'), day('2026-12-27', '多云', '阴'), day('2026-12-28', '小雪', '晴')] },
-    recommend_zhishu: { item: [{ item_title: '穿衣: 冷' }] },
+    'yesterday_15d': day('2026-12-25', '阴', '阴'),
+    'long_day_forecast': { info: [day('2026-12-26'), day('2026-12-27', '多云', '阴'), day('2026-12-28', '小雪', '晴')] },
+    'recommend_zhishu': { item: [{ item_title: '穿衣: 冷' }] },
     ...over,
   }
 }
 
-const modify = (over: Record<string, unknown> = {}) => ({
-  weather15DayData: [
-    { date: '2026-12-26', formatDate: '12/26', formatWeek: '今天' },
-    { date: '2026-12-27', formatDate: '12/27', formatWeek: '明天' },
-  ],
-  ...over,
-})
+function modify(over: Record<string, unknown> = {}) {
+  return {
+    weather15DayData: [
+      { date: '2026-12-26', formatDate: '12/26', formatWeek: '今天' },
+      { date: '2026-12-27', formatDate: '12/27', formatWeek: '明天' },
+    ],
+    ...over,
+  }
+}
 
 /** A page in the site's form: an attributed script first, then the two bare data blocks. */
-function page(data: unknown = tpl(), mod: unknown = modify(), raw?: { tpl?: string; modify?: string }) {
+function page(data: unknown = tpl(), mod: unknown = modify(), raw?: { tpl?: string, modify?: string }) {
   const t = raw?.tpl ?? `window.tplData = ${JSON.stringify(data)};`
   const m = raw?.modify ?? `window.modifyData = ${JSON.stringify(mod)};`
   return `<html><head><script type="text/javascript">var a = 1;</script></head><body>\n<script>\n  ${t}\n</script>\n<script>${m}</script></body></html>`
@@ -64,8 +68,8 @@ describe('handleWeatherIcon', () => {
 describe('readBaiduPage: the bundle', () => {
   it('puts one shared yesterday record at the head of both day lists', () => {
     const b = readBaiduPage(page())!
-    expect(b.weatherData.map((d) => d.date)).toEqual(['2026-12-25', '2026-12-26', '2026-12-27'])
-    expect(b.longDayWeather.map((d) => d.date)).toEqual(['2026-12-25', '2026-12-26', '2026-12-27', '2026-12-28'])
+    expect(b.weatherData.map(d => d.date)).toEqual(['2026-12-25', '2026-12-26', '2026-12-27'])
+    expect(b.longDayWeather.map(d => d.date)).toEqual(['2026-12-25', '2026-12-26', '2026-12-27', '2026-12-28'])
     expect(b.weatherData[0]).toBe(b.longDayWeather[0])
     expect(b.data1.recommend_zhishu.item[0].item_title).toBe('穿衣: 冷')
     expect(b.data1.weather).toBe(b.todayWeather)
@@ -74,7 +78,7 @@ describe('readBaiduPage: the bundle', () => {
   it('gives the current conditions and every hour the day icon, also for a night hour', () => {
     const b = readBaiduPage(page())!
     expect(b.todayWeather.weather_icon).toBe('/static/images/black/cloudy-day.png')
-    expect(b.hoursList.map((h) => h.weather_icon)).toEqual(['/static/images/black/sunny.png', '/static/images/black/foggy.png'])
+    expect(b.hoursList.map(h => h.weather_icon)).toEqual(['/static/images/black/sunny.png', '/static/images/black/foggy.png'])
   })
 
   it('gives every day of both lists its day and night icons', () => {
@@ -97,7 +101,7 @@ describe('readBaiduPage: the bundle', () => {
         }),
       ),
     )!
-    expect(b.rainDays.map((d) => d.date)).toEqual(['2026-12-25', '2026-12-26', '2026-12-27', '2026-12-29'])
+    expect(b.rainDays.map(d => d.date)).toEqual(['2026-12-25', '2026-12-26', '2026-12-27', '2026-12-29'])
     expect(b.rainDays[0]).toBe(b.weatherData[0])
   })
 
@@ -111,7 +115,7 @@ describe('readBaiduPage: the bundle', () => {
         modify({ weather15DayData: [] }),
       ),
     )!
-    expect(b.longDayWeather.map((d) => d.formatDate)).toEqual(['12/25', '今天', '01/05', '01/06'])
+    expect(b.longDayWeather.map(d => d.formatDate)).toEqual(['12/25', '今天', '01/05', '01/06'])
   })
 
   it('takes the 15 days their dates from the modify data, the last of equal dates winning', () => {
@@ -160,9 +164,9 @@ describe('readBaiduPage: the bundle', () => {
 
   it('sees through look-alikes of the markers and of the block end', () => {
     const data = tpl({ html: '<b>x</b></scrip', note: 'a = b, window.tplData=, window.modifyData =x' })
-    const body =
-      `<p>x = 1 </p><scripts></scripts>` +
-      page(data, modify(), { modify: `var a = 1; window.modifyData  = 1; window.modifyData = ${JSON.stringify(modify())};` })
+    const body
+      = `<p>x = 1 </p><scripts></scripts>${
+        page(data, modify(), { modify: `var a = 1; window.modifyData  = 1; window.modifyData = ${JSON.stringify(modify())};` })}`
     const b = readBaiduPage(body)!
     expect(b.data1.html).toBe('<b>x</b></scrip')
     expect(b.weatherData[1].formatWeek).toBe('今天')
@@ -261,7 +265,7 @@ describe('readLiveIndexPage', () => {
 
 // ---------------------------------------------------------------- China Meteorological Administration page
 
-const row = (label: string, cells: string[]) => `<tr>\n<td style="font-weight:bold;">${label}</td>${cells.map((c) => `<td>${c}</td>`).join('')}\n</tr>`
+const row = (label: string, cells: string[]) => `<tr>\n<td style="font-weight:bold;">${label}</td>${cells.map(c => `<td>${c}</td>`).join('')}\n</tr>`
 function hourTable(d: number, rows: number, tag = 'r') {
   const body = Array.from({ length: rows }, (_, k) => row(`L${k}`, [`${tag}${d}.${k}a`, `${tag}${d}.${k}b`])).join('\n')
   return `<table class="hour-table" id="hourTable_${d}" style="display:none;">\n${body}\n</table>`
@@ -288,25 +292,25 @@ describe('readHourTablePage', () => {
 
   it('finds each day on its own: tables 3 and 5 only give two filled days', () => {
     const t = readHourTablePage(`<p>page</p>${hourTable(5, 9)}${hourTable(3, 9)}`)
-    expect(t.map((rows) => rows.length)).toEqual([0, 0, 0, 9, 0, 9, 0])
+    expect(t.map(rows => rows.length)).toEqual([0, 0, 0, 9, 0, 9, 0])
     expect(t[3][0]).toEqual(cells(3, 0))
     expect(t[5][0]).toEqual(cells(5, 0))
   })
 
   it.each([
     ['no table at all', '<html><body>404</body></html>'],
-    ['the id written with single quotes', "<table id='hourTable_0'><tr><td>1</td></tr></table>"],
+    ['the id written with single quotes', '<table id=\'hourTable_0\'><tr><td>1</td></tr></table>'],
     ['an empty body', ''],
   ])('%s gives seven empty days', (_, body) => {
     expect(readHourTablePage(body)).toEqual([[], [], [], [], [], [], []])
   })
 
   it('keeps markup inside cells and sees only bare <tr> and <td>', () => {
-    const body =
-      '<table id="hourTable_0">' +
-      '<tr><td><img src="/w/0.png"></td><td class="x">hidden</td><td>2.0℃</td></tr>' +
-      '<tr class="odd"><td>unseen row</td></tr>' +
-      '<tr><td>last</td></tr></table>'
+    const body
+      = '<table id="hourTable_0">'
+        + '<tr><td><img src="/w/0.png"></td><td class="x">hidden</td><td>2.0℃</td></tr>'
+        + '<tr class="odd"><td>unseen row</td></tr>'
+        + '<tr><td>last</td></tr></table>'
     expect(readHourTablePage(body)[0]).toEqual([['<img src="/w/0.png">', '2.0℃'], ['last'], []])
   })
 })

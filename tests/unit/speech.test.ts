@@ -4,7 +4,7 @@ import { speakText, stopSpeaking } from '@/platform/speech'
 /** A stand-in for the browser's speech synthesis that records its calls. */
 function fakeSynthesis() {
   const calls: string[] = []
-  const spoken: { text: string; lang: string; onend?: () => void; onerror?: (e: { error: string }) => void }[] = []
+  const spoken: { text: string, lang: string, onend?: () => void, onerror?: (e: { error: string }) => void }[] = []
   class Utterance {
     lang = ''
     onend?: () => void

@@ -1,10 +1,10 @@
-import { describe, expect, it, vi } from 'vitest'
-import { $tt, isTrue } from '@/app/pageMembers'
-import { applyLaunchArguments } from '@/app/launchArgs'
-import { globalData } from '@/app/globalData'
-import { handleAdsId, showUniRewardAds } from '@/app/ads'
-import { settings } from '@/app/settings'
 import type { FakeUni } from './fakeUni'
+import { describe, expect, it, vi } from 'vitest'
+import { handleAdsId, showUniRewardAds } from '@/app/ads'
+import { globalData } from '@/app/globalData'
+import { applyLaunchArguments } from '@/app/launchArgs'
+import { $tt, isTrue } from '@/app/pageMembers'
+import { settings } from '@/app/settings'
 
 const fakeUni = () => (globalThis as unknown as { uni: FakeUni }).uni
 
@@ -70,7 +70,8 @@ describe('launch arguments', () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => {})
     applyLaunchArguments(text)
     expect(globalData.localData.isExplicitShowAds === true).toBe(sets)
-    if (sets) expect(log).toHaveBeenCalledWith('args.BaNotifyID', JSON.parse(text).BaNotifyID)
+    if (sets)
+      expect(log).toHaveBeenCalledWith('args.BaNotifyID', JSON.parse(text).BaNotifyID)
     else expect(log).not.toHaveBeenCalled()
     log.mockRestore()
   })

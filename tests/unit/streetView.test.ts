@@ -1,12 +1,13 @@
+import type { StreetViewKit } from '@/pages/pay/streetView'
 import { describe, expect, it } from 'vitest'
-import { askHowToLeave, leaveAtOnce, type StreetViewKit } from '@/pages/pay/streetView'
+import { askHowToLeave, leaveAtOnce } from '@/pages/pay/streetView'
 
 function kit(confirmed: boolean) {
   const calls: string[] = []
   const k: StreetViewKit = {
-    log: (t) => calls.push(t),
+    log: t => calls.push(t),
     unlockOrientation: () => calls.push('unlock'),
-    lockOrientation: (o) => calls.push(`lock ${o}`),
+    lockOrientation: o => calls.push(`lock ${o}`),
     confirm: async (d) => {
       calls.push(`dialog ${d.title} ${d.content} [${d.confirmText}] [${d.cancelText}]`)
       return confirmed
@@ -16,7 +17,7 @@ function kit(confirmed: boolean) {
       calls.push('tick')
       fn()
     },
-    gotoPage: (r) => calls.push(`goto ${r}`),
+    gotoPage: r => calls.push(`goto ${r}`),
   }
   return { k, calls }
 }

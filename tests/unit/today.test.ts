@@ -1,6 +1,9 @@
+import type { ChartContext, TodayDay } from '@/pages/tab-index/today-weather/today-weather'
 import { describe, expect, it } from 'vitest'
+import { readPageParam } from '@/app/usePageParam'
 import {
   allDayTiles,
+
   clickDay,
   dayLabel,
   drawHourlyChart,
@@ -14,42 +17,40 @@ import {
   parseDays,
   rainAdvice,
   swiperChange,
-  type ChartContext,
-  type TodayDay,
+
 } from '@/pages/tab-index/today-weather/today-weather'
-import { readPageParam } from '@/app/usePageParam'
 
 const hours = (...temps: (number | string)[]) => temps.map((temperature, i) => ({ hour: `2026122${i}`, temperature, weather: '晴' }))
 
 describe('hourly chart', () => {
   it('puts 20, 22, 24 degrees at y 40, 30, 20 and x 42, 126, 210', () => {
     const { points } = hourlyChart(hours(20, 22, 24))
-    expect(points.map((p) => [p.x, p.y])).toEqual([
+    expect(points.map(p => [p.x, p.y])).toEqual([
       [42, 40],
       [126, 30],
       [210, 20],
     ])
-    expect(points.map((p) => p.label)).toEqual(['20°C', '22°C', '24°C'])
+    expect(points.map(p => p.label)).toEqual(['20°C', '22°C', '24°C'])
   })
 
   it('reads temperatures given as text', () => {
-    expect(hourlyChart(hours('3', '-1')).points.map((p) => p.y)).toEqual([20, 40])
+    expect(hourlyChart(hours('3', '-1')).points.map(p => p.y)).toEqual([20, 40])
   })
 
   it('leaves a blank temperature out of the range instead of taking it for 0 degrees', () => {
     const { points } = hourlyChart(hours(20, '', 24))
-    expect(points.map((p) => p.y)).toEqual([40, 30, 20])
+    expect(points.map(p => p.y)).toEqual([40, 30, 20])
   })
 
   it('rounds halves upward', () => {
     // (1 - 0) / 8 × 20 = 2.5 → 3
-    expect(hourlyChart(hours(0, 1, 8)).points.map((p) => p.y)).toEqual([40, 37, 20])
+    expect(hourlyChart(hours(0, 1, 8)).points.map(p => p.y)).toEqual([40, 37, 20])
   })
 
   it('draws hours that are all equally warm as a flat line', () => {
     const { points, curves } = hourlyChart(hours(18, 18, 18))
-    expect(points.map((p) => p.y)).toEqual([30, 30, 30])
-    expect(curves.every((c) => c.y === 30 && c.cpy === 30)).toBe(true)
+    expect(points.map(p => p.y)).toEqual([30, 30, 30])
+    expect(curves.every(c => c.y === 30 && c.cpy === 30)).toBe(true)
   })
 
   it('gives no points without hours', () => {
@@ -70,19 +71,19 @@ describe('hourly chart', () => {
       calls.push([name, ...a])
     }
     const ctx = Object.fromEntries(
-      ['beginPath', 'moveTo', 'quadraticCurveTo', 'arc', 'fill', 'stroke', 'setStrokeStyle', 'setFillStyle', 'setLineWidth', 'setFontSize', 'setTextAlign', 'fillText', 'draw'].map((n) => [n, rec(n)]),
+      ['beginPath', 'moveTo', 'quadraticCurveTo', 'arc', 'fill', 'stroke', 'setStrokeStyle', 'setFillStyle', 'setLineWidth', 'setFontSize', 'setTextAlign', 'fillText', 'draw'].map(n => [n, rec(n)]),
     ) as unknown as ChartContext
     drawHourlyChart(ctx, hourlyChart(hours(20, 22, 24)))
-    const names = calls.map((c) => c[0])
+    const names = calls.map(c => c[0])
     expect(names.slice(0, 5)).toEqual(['beginPath', 'setStrokeStyle', 'setLineWidth', 'moveTo', 'quadraticCurveTo'])
     expect(calls).toContainEqual(['setStrokeStyle', '#FB7821'])
     expect(calls).toContainEqual(['moveTo', 42, 40])
-    expect(calls.filter((c) => c[0] === 'arc')).toEqual([
+    expect(calls.filter(c => c[0] === 'arc')).toEqual([
       ['arc', 42, 40, 3, 0, 2 * Math.PI],
       ['arc', 126, 30, 3, 0, 2 * Math.PI],
       ['arc', 210, 20, 3, 0, 2 * Math.PI],
     ])
-    expect(calls.filter((c) => c[0] === 'fillText')).toEqual([
+    expect(calls.filter(c => c[0] === 'fillText')).toEqual([
       ['fillText', '20°C', 46, 32],
       ['fillText', '22°C', 130, 22],
       ['fillText', '24°C', 214, 12],

@@ -1,8 +1,10 @@
+import type { MapsDeps } from '@/pages/tab-tools/tools/city-maps'
+import type { GamesDeps } from '@/pages/tab-tools/tools/game'
+import type { GameItem, MapItem } from '@/shared/service'
 import { describe, expect, it, vi } from 'vitest'
 import { adConsoleHandlers, contentAddress, groupByCategory } from '@/pages/tab-tools/tools/categories'
-import { initialMapsState, loadMaps, onClickMap, onSelectMapCategory, selectedMaps, type MapsDeps } from '@/pages/tab-tools/tools/city-maps'
-import { initialGamesState, onClickGame, onSelectGameCategory, onSwitchTab, selectedGames, type GamesDeps } from '@/pages/tab-tools/tools/game'
-import type { GameItem, MapItem } from '@/shared/service'
+import { initialMapsState, loadMaps, onClickMap, onSelectMapCategory, selectedMaps } from '@/pages/tab-tools/tools/city-maps'
+import { initialGamesState, onClickGame, onSelectGameCategory, onSwitchTab, selectedGames } from '@/pages/tab-tools/tools/game'
 
 const map = (n: string, c: string): MapItem => ({ n, c, p: `maps/${n}.png`, u: `maps/${n}.webp` })
 const game = (n: string, c: string): GameItem => ({ n, c, i: `games/${n}/icon.webp`, u: `games/${n}/index.html` })
@@ -10,16 +12,16 @@ const game = (n: string, c: string): GameItem => ({ n, c, i: `games/${n}/icon.we
 describe('grouping by category', () => {
   it.each([
     ['two names put a record in both, in list order', ['a,b', 'b', 'a'], ['a', 'b'], { a: [0, 2], b: [0, 1] }],
-    ['pieces are not trimmed', ['a, b', 'b'], ['a', ' b', 'b'], { a: [0], ' b': [0], b: [1] }],
-    ['an empty c stands under the empty name', ['', 'a'], ['', 'a'], { '': [0], a: [1] }],
-    ['a trailing comma makes an empty name too', ['a,'], ['a', ''], { a: [0], '': [0] }],
+    ['pieces are not trimmed', ['a, b', 'b'], ['a', ' b', 'b'], { 'a': [0], ' b': [0], 'b': [1] }],
+    ['an empty c stands under the empty name', ['', 'a'], ['', 'a'], { '': [0], 'a': [1] }],
+    ['a trailing comma makes an empty name too', ['a,'], ['a', ''], { 'a': [0], '': [0] }],
     ['a name met twice in one record counts it twice', ['a,a'], ['a'], { a: [0, 0] }],
     ['names that are object keys are ordinary names', ['constructor,__proto__'], ['constructor', '__proto__'], { constructor: [0], __proto__: [0] }],
   ])('%s', (_, cs, names, members) => {
     const list = cs.map((c, i) => ({ id: i, c }))
     const { listMap, categoryList } = groupByCategory(list)
     expect(categoryList).toEqual(names)
-    for (const [name, ids] of Object.entries(members)) expect(listMap.get(name)?.map((r) => r.id), name).toEqual(ids)
+    for (const [name, ids] of Object.entries(members)) expect(listMap.get(name)?.map(r => r.id), name).toEqual(ids)
   })
 
   it.each([null, undefined, 'nope', [null, 7]])('an unusable list %j gives no category', (list) => {
@@ -52,7 +54,7 @@ function mapsDeps(list: MapItem[] | Error, province = ''): MapsDeps & { ticks: (
     hideLoading: vi.fn(),
     uniLog: vi.fn(),
     previewImage: vi.fn(),
-    nextTick: (fn) => ticks.push(fn),
+    nextTick: fn => ticks.push(fn),
   }
 }
 
@@ -68,7 +70,7 @@ describe('city maps page', () => {
     const state = initialMapsState()
     await loadMaps(state, mapsDeps(list, province))
     expect(state.selectedMapCategory).toBe(want)
-    expect(selectedMaps(state).map((m) => m.n)).toEqual(list.filter((m) => m.c.split(',').includes(want)).map((m) => m.n))
+    expect(selectedMaps(state).map(m => m.n)).toEqual(list.filter(m => m.c.split(',').includes(want)).map(m => m.n))
   })
 
   it('resolves the addresses under the content address and asks only while it holds no category', async () => {
@@ -101,7 +103,7 @@ describe('city maps page', () => {
     onSelectMapCategory(state, '广东', deps)
     expect(state.selectedMapCategory).toBe('广东')
     expect(state.listKey).toBe(0)
-    deps.ticks.forEach((fn) => fn())
+    deps.ticks.forEach(fn => fn())
     expect(state.listKey).toBe(1)
     expect(deps.uniLog).toHaveBeenCalledWith('CityMaps', 'onSelectMapCategory', { category: '广东' })
   })
@@ -130,7 +132,7 @@ function gamesDeps(answers: (GameItem[] | Error)[]): GamesDeps {
     hideLoading: vi.fn(),
     uniLog: vi.fn(),
     gotoPage: vi.fn(),
-    webAddress: (path) => `http://host${path}`,
+    webAddress: path => `http://host${path}`,
     setListHeight: vi.fn(),
   }
 }
@@ -146,8 +148,8 @@ describe('mini-games page', () => {
     await onSwitchTab(state, 'game', deps)
     await onSwitchTab(state, 'game', deps)
     expect(deps.getGameList).toHaveBeenCalledTimes(2)
-    expect(selectedGames(state).map((g) => g.n)).toEqual(['g2048', 'memory'])
-    expect(state.newGameListMap.get('热门')?.map((pair) => pair.map((g) => g.n))).toEqual([['g2048', 'memory']])
+    expect(selectedGames(state).map(g => g.n)).toEqual(['g2048', 'memory'])
+    expect(state.newGameListMap.get('热门')?.map(pair => pair.map(g => g.n))).toEqual([['g2048', 'memory']])
     expect(deps.uniLog).toHaveBeenCalledWith('Video', 'onSwitchTab', { tab: 'game' })
     expect(deps.setListHeight).toHaveBeenCalledTimes(3)
   })
@@ -170,7 +172,7 @@ describe('mini-games page', () => {
     expect(state.selectedGameCategory).toBe('热门')
     onSelectGameCategory(state, '经典', deps)
     expect(state.listKey).toBe(1)
-    expect(selectedGames(state).map((g) => g.n)).toEqual(['snake'])
+    expect(selectedGames(state).map(g => g.n)).toEqual(['snake'])
   })
 
   it('opens a game as a web address in the in-app web page under its name', async () => {
@@ -194,7 +196,7 @@ describe('ad elements held by the tools pages', () => {
     h.onError({ detail: { errCode: -5001, errMsg: 'no fill' } })
     h.onError(undefined)
     expect(log.log).toHaveBeenCalledTimes(2)
-    expect(log.error.mock.calls.map((c) => c[0])).toEqual([
+    expect(log.error.mock.calls.map(c => c[0])).toEqual([
       '** Chaye Ads Load Error! code: -5001, message: no fill',
       '** Chaye Ads Load Error! code: , message: ',
     ])

@@ -1,29 +1,31 @@
-import { describe, expect, it, vi } from 'vitest'
+import type { CourseItem, CourseSection } from '@/pages/tab-tools/tab-tools'
 import { readFileSync } from 'node:fs'
+import { describe, expect, it, vi } from 'vitest'
 import {
-  JILI_ERROR_TOAST,
-  NOT_OPEN_TOAST,
+
   initialToolsState,
   itemRows,
+  JILI_ERROR_TOAST,
+  NOT_OPEN_TOAST,
   onClickCourse,
   onClickMore,
   onJiliAdsError,
   shownItems,
   showTools,
-  type CourseItem,
-  type CourseSection,
 } from '@/pages/tab-tools/tab-tools'
 
-const item = (title: string, extra: Partial<CourseItem> = {}): CourseItem => ({
-  title,
-  imgSrc: `/cdn/courses/${title}.png`,
-  desc: '',
-  watchNum: '',
-  isVideo: true,
-  url: `/pages/${title}`,
-  ...extra,
-})
-const five = ['a', 'b', 'c', 'd', 'e'].map((t) => item(t))
+function item(title: string, extra: Partial<CourseItem> = {}): CourseItem {
+  return {
+    title,
+    imgSrc: `/cdn/courses/${title}.png`,
+    desc: '',
+    watchNum: '',
+    isVideo: true,
+    url: `/pages/${title}`,
+    ...extra,
+  }
+}
+const five = ['a', 'b', 'c', 'd', 'e'].map(t => item(t))
 const section = (extra: Partial<CourseSection> = {}): CourseSection => ({ title: 'S', courseList: five, ...extra })
 
 describe('items a section shows', () => {
@@ -41,7 +43,7 @@ describe('items a section shows', () => {
   })
 
   it('lays the shown items two to a row', () => {
-    expect(itemRows(section({ maxLength: 3 })).map((r) => r.map((i) => i.title))).toEqual([['a', 'b'], ['c']])
+    expect(itemRows(section({ maxLength: 3 })).map(r => r.map(i => i.title))).toEqual([['a', 'b'], ['c']])
   })
 })
 
@@ -68,7 +70,7 @@ describe('the show rule', () => {
   it('keeps the answer that arrives last', async () => {
     const state = initialToolsState()
     let first!: (v: unknown) => void
-    const slow = showTools(state, () => new Promise((r) => (first = r)))
+    const slow = showTools(state, () => new Promise(r => (first = r)))
     await showTools(state, () => Promise.resolve([section({ title: 'second' })]))
     first([section({ title: 'first, late' })])
     await slow
@@ -118,7 +120,8 @@ describe('rewarded-video errors', () => {
     const log = vi.fn()
     onJiliAdsError(e, ads, toast, log)
     expect(toast).toHaveBeenCalledTimes(toasts)
-    if (toasts) expect(toast).toHaveBeenCalledWith(JILI_ERROR_TOAST, 3000)
+    if (toasts)
+      expect(toast).toHaveBeenCalledWith(JILI_ERROR_TOAST, 3000)
     const code = 'detail' in e ? e.detail.errCode : e.errCode
     expect(log.mock.calls[0][0]).toMatch(new RegExp(`^onJiliAdsError: ${code} message:: `))
   })
@@ -126,11 +129,11 @@ describe('rewarded-video errors', () => {
 
 describe('the shipped catalogue', () => {
   const shipped = JSON.parse(readFileSync('server/vars/CONFIG_courseList.json', 'utf8')) as CourseSection[]
-  const routes = (JSON.parse(readFileSync('src/pages.json', 'utf8')).pages as { path: string }[]).map((p) => `/${p.path}`)
-  const items = shipped.flatMap((s) => s.courseList)
+  const routes = (JSON.parse(readFileSync('src/pages.json', 'utf8')).pages as { path: string }[]).map(p => `/${p.path}`)
+  const items = shipped.flatMap(s => s.courseList)
 
   it('opens the six tools pages, each a route of the table with a picture of the content folder', () => {
-    expect(items.map((i) => i.url).sort()).toEqual(
+    expect(items.map(i => i.url).sort()).toEqual(
       [
         '/pages/tab-tools/tools/scene-ai-wallpaper',
         '/pages/tab-tools/tools/scene-zhibo',

@@ -1,15 +1,16 @@
+import type { SectorItem } from '@/components/rov-turntable/types'
+import { mount } from '@vue/test-utils'
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { mount } from '@vue/test-utils'
 import RovTurntable from '@/components/rov-turntable/rov-turntable.vue'
 import { spinTotal } from '@/components/rov-turntable/wheel'
-import type { SectorItem } from '@/components/rov-turntable/types'
 
 // The wheel uses the runtime's tags view, text and image only; plain Vue takes them for native
 // element names and renders them as plain elements, which stands in for the runtime here.
 
-const six = (probability: (k: number) => number = () => 0): SectorItem[] =>
-  Array.from({ length: 6 }, (_, k) => ({ name: `奖品${k}`, prop: 6, probability: probability(k), state: `s${k}`, id: k }))
+function six(probability: (k: number) => number = () => 0): SectorItem[] {
+  return Array.from({ length: 6 }, (_, k) => ({ name: `奖品${k}`, prop: 6, probability: probability(k), state: `s${k}`, id: k }))
+}
 
 function mountWheel(props: Record<string, unknown> = {}) {
   return mount(RovTurntable, { props: { show: true, truntableData: six(), ...props } })
@@ -37,7 +38,7 @@ describe('rov-turntable mounted', () => {
   it('draws one sector and one label per item, the names and the centre caption', () => {
     const w = mountWheel({ startText: '抽奖', title: '幸运转盘', desc: '每天三次' })
     expect(w.findAll('.rov-sector')).toHaveLength(6)
-    expect(w.findAll('.rov-label').map((l) => l.text())).toEqual(six().map((s) => s.name))
+    expect(w.findAll('.rov-label').map(l => l.text())).toEqual(six().map(s => s.name))
     expect(w.find('.rov-start').text()).toBe('抽奖')
     expect(w.find('.rov-title').text()).toBe('幸运转盘')
     expect(w.find('.rov-desc').text()).toBe('每天三次')
@@ -81,7 +82,7 @@ describe('rov-turntable mounted', () => {
   })
 
   it('wins the one sector that has every spin when the pool decides', async () => {
-    const w = mountWheel({ probabilityTag: true, truntableData: six((k) => (k === 4 ? 1 : 0)) })
+    const w = mountWheel({ probabilityTag: true, truntableData: six(k => (k === 4 ? 1 : 0)) })
     for (const r of [0, 0.37, 0.99]) {
       vi.spyOn(Math, 'random').mockReturnValue(r)
       await w.trigger('click')
@@ -127,7 +128,7 @@ describe('rov-turntable mounted', () => {
   it('sets up again when the items change', async () => {
     const w = mountWheel()
     await w.setProps({ truntableData: [{ name: '大奖', prop: 36 }] })
-    expect(w.findAll('.rov-label').map((l) => l.text())).toEqual(['大奖'])
+    expect(w.findAll('.rov-label').map(l => l.text())).toEqual(['大奖'])
     // one 360-degree sector is drawn in quarter pieces
     expect(w.findAll('.rov-sector')).toHaveLength(4)
   })

@@ -1,22 +1,23 @@
-import { describe, expect, it, vi } from 'vitest'
+import type { ActionDeps, ShowDeps, WallpaperState } from '@/pages/tab-tools/tools/scene-ai-wallpaper'
 import { readFileSync, statSync } from 'node:fs'
+import { describe, expect, it, vi } from 'vitest'
 import { defaultLocalData } from '@/app/localData'
 import {
-  DOWNLOAD_FAILED_TOAST,
-  SAVE_FAILED_TOAST,
+
   adEventLine,
   doAfterJiliAds,
+  DOWNLOAD_FAILED_TOAST,
   getWallpaperSnapshotUrl,
   initialWallpaperState,
   onLoadMoreWallpaper,
   onPreview,
   onSetWallpaper,
   onShowPreviewDialog,
+  SAVE_FAILED_TOAST,
   savedToast,
+
   showWallpapers,
-  type ActionDeps,
-  type ShowDeps,
-  type WallpaperState,
+
 } from '@/pages/tab-tools/tools/scene-ai-wallpaper'
 
 const names = (n: number) => Array.from({ length: n }, (_, i) => `w${i + 1}`)
@@ -97,7 +98,7 @@ describe('showing the page', () => {
     err.mockRestore()
     expect(state.currentWallpaperList).toEqual([])
     const shown = d.showLoading.mock.invocationCallOrder[0]
-    expect(d.hideLoading.mock.invocationCallOrder.some((o) => o > shown)).toBe(true)
+    expect(d.hideLoading.mock.invocationCallOrder.some(o => o > shown)).toBe(true)
     await showWallpapers(state, d)
     expect(d.getWallpaperList).toHaveBeenCalledTimes(2)
   })
@@ -119,7 +120,7 @@ describe('picture address', () => {
   })
 })
 
-function actionDeps(download: () => Promise<{ statusCode: number; tempFilePath: string }>, save: () => Promise<void> = () => Promise.resolve()) {
+function actionDeps(download: () => Promise<{ statusCode: number, tempFilePath: string }>, save: () => Promise<void> = () => Promise.resolve()) {
   const record = defaultLocalData()
   const order: string[] = []
   const d = {
@@ -147,10 +148,10 @@ describe('the dialog', () => {
     const state = withNames(names(3))
     const ticks: (() => void)[] = []
     const openDialog = vi.fn()
-    onShowPreviewDialog(state, 'w2', { uniLog: vi.fn(), nextTick: (fn) => ticks.push(fn), openDialog })
+    onShowPreviewDialog(state, 'w2', { uniLog: vi.fn(), nextTick: fn => ticks.push(fn), openDialog })
     expect(state.selectedWallpaper).toBe('w2')
     expect(openDialog).not.toHaveBeenCalled()
-    ticks.forEach((fn) => fn())
+    ticks.forEach(fn => fn())
     expect(openDialog).toHaveBeenCalledTimes(1)
   })
 
@@ -182,7 +183,8 @@ describe('saving a wallpaper', () => {
     expect(d.uniLog).toHaveBeenCalledWith('Discover', 'onClickSetWallpaper')
     expect(d.toast.mock.calls).toEqual(toast ? [[toast]] : [])
     expect(d.saveImageToPhotosAlbum).toHaveBeenCalledTimes(saves)
-    if (saves) expect(d.saveImageToPhotosAlbum).toHaveBeenCalledWith(expect.stringMatching(/^blob:/), 'w1')
+    if (saves)
+      expect(d.saveImageToPhotosAlbum).toHaveBeenCalledWith(expect.stringMatching(/^blob:/), 'w1')
     // marked and stored before the download starts, whatever follows
     expect(record.wallpaperUnlockMap).toEqual({ w1: true })
     expect(order).toEqual(['store {"w1":true}', 'download /cdn/wallpaper/w1.png'])
@@ -190,7 +192,7 @@ describe('saving a wallpaper', () => {
 
   it('names in each toast the picture that it saved, when two downloads overlap', async () => {
     let releaseFirst!: () => void
-    const first = new Promise<void>((r) => (releaseFirst = r))
+    const first = new Promise<void>(r => (releaseFirst = r))
     const { d } = actionDeps(ok)
     d.downloadFile.mockImplementationOnce(async () => {
       await first

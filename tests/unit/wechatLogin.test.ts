@@ -1,16 +1,16 @@
+import type { FakeUni } from './fakeUni'
 import { describe, expect, it, vi } from 'vitest'
 import {
-  NOT_CONFIGURED,
   authorizeAddress,
   checkAuthorisationReturn,
   completeAuthorisation,
   getWechatUserInfo,
+  NOT_CONFIGURED,
   splitAuthorisationReturn,
   takeAuthorisationReturn,
   wechatLogin,
 } from '@/platform/wechatLogin'
-import { wxLoginRpcPromise, clearUserAccount, removeUserId } from '@/widget/user'
-import type { FakeUni } from './fakeUni'
+import { clearUserAccount, removeUserId, wxLoginRpcPromise } from '@/widget/user'
 
 const fakeUni = () => (globalThis as unknown as { uni: FakeUni }).uni
 
@@ -49,7 +49,8 @@ describe('WeChat web authorisation', () => {
   ])('the answer %j with the kept state %j succeeds: %s', (answer, kept, ok) => {
     const checked = checkAuthorisationReturn(answer, kept)
     expect(checked.ok).toBe(ok)
-    if (!checked.ok) expect(checked.failure.errMsg).toMatch(/^login:fail /)
+    if (!checked.ok)
+      expect(checked.failure.errMsg).toMatch(/^login:fail /)
   })
 })
 

@@ -1,27 +1,29 @@
+import type { SectorItem } from '@/components/rov-turntable/types'
 import { describe, expect, it } from 'vitest'
 import {
-  SECTOR_COLORS,
   buildPool,
   drawSpeed,
   pointerAngle,
+  SECTOR_COLORS,
   sectorAt,
   sectorPieces,
   setupSectors,
   spinTotal,
 } from '@/components/rov-turntable/wheel'
-import type { SectorItem } from '@/components/rov-turntable/types'
 
-const items = (props: number[], probabilities: number[] = []): SectorItem[] =>
-  props.map((prop, k) => ({ name: `p${k}`, prop, probability: probabilities[k] ?? 0, id: k }))
+function items(props: number[], probabilities: number[] = []): SectorItem[] {
+  return props.map((prop, k) => ({ name: `p${k}`, prop, probability: probabilities[k] ?? 0, id: k }))
+}
 
 /** How many pool entries end on each sector. */
-const landings = (sectors: ReturnType<typeof setupSectors>, pool: number[]) =>
-  sectors.map((s) => pool.filter((speed) => sectorAt(sectors, pointerAngle(spinTotal(speed))) === s).length)
+function landings(sectors: ReturnType<typeof setupSectors>, pool: number[]) {
+  return sectors.map(s => pool.filter(speed => sectorAt(sectors, pointerAngle(spinTotal(speed))) === s).length)
+}
 
 describe('setupSectors', () => {
   it('gives six sectors of 60 degrees their starts, label angles and offsets', () => {
     const sectors = setupSectors(items([6, 6, 6, 6, 6, 6]))
-    expect(sectors.map((s) => [s.start, s.scale, s.scaleText])).toEqual([
+    expect(sectors.map(s => [s.start, s.scale, s.scaleText])).toEqual([
       [0, -30, 30],
       [60, -30, 90],
       [120, -30, 150],
@@ -33,7 +35,7 @@ describe('setupSectors', () => {
     expect(sectors[1].cos).toBeCloseTo(0)
     expect(sectors[0].sin).toBeCloseTo(80)
     expect(sectors[0].cos).toBeCloseTo(138.564)
-    expect(sectors.every((s) => Array.isArray(s.result) && s.result.length === 0)).toBe(true)
+    expect(sectors.every(s => Array.isArray(s.result) && s.result.length === 0)).toBe(true)
   })
 
   it('works on a copy: the host items stay as they are', () => {
@@ -113,7 +115,7 @@ describe('buildPool', () => {
     const pool = buildPool(sectors)
     expect(landings(sectors, pool)).toEqual([7, 29, 0, 0, 0, 64])
     const firstOf5 = sectors[5].result[0]
-    expect(sectors[5].result.filter((s) => s === firstOf5).length).toBeGreaterThan(1)
+    expect(sectors[5].result.filter(s => s === firstOf5).length).toBeGreaterThan(1)
   })
 
   it('adds nothing for a sector that no speed reaches, so every entry is a speed', () => {

@@ -1,9 +1,9 @@
-import { describe, expect, it, vi } from 'vitest'
-import { buildPageUrl, getUniPageParam, gotoPage } from '@/widget/url'
-import { getRemoteVarPromise, uniLog } from '@/widget/rpc'
-import { getCurrentDate, isEmptyObj, random } from '@/widget/util'
-import widget from '@/widget'
 import type { FakeUni } from './fakeUni'
+import { describe, expect, it, vi } from 'vitest'
+import widget from '@/widget'
+import { getRemoteVarPromise, uniLog } from '@/widget/rpc'
+import { buildPageUrl, getUniPageParam, gotoPage } from '@/widget/url'
+import { getCurrentDate, isEmptyObj, random } from '@/widget/util'
 
 const fakeUni = () => (globalThis as unknown as { uni: FakeUni }).uni
 
@@ -27,11 +27,11 @@ describe('gotoPage', () => {
     const [route, query] = url.split('?')
     expect(route).toBe('/pages/tab-index/today-weather/today-weather')
     // The runtime hands the page its query values decoded once.
-    const options = Object.fromEntries(query.split('&').map((kv) => kv.split('=').map(decodeURIComponent)))
+    const options = Object.fromEntries(query.split('&').map(kv => kv.split('=').map(decodeURIComponent)))
     expect(getUniPageParam(options, 'list', [])).toEqual([day])
     expect(getUniPageParam(options, 'index', 0)).toBe(2)
     // …and still-encoded values decode as well.
-    const raw = Object.fromEntries(query.split('&').map((kv) => kv.split('=')))
+    const raw = Object.fromEntries(query.split('&').map(kv => kv.split('=')))
     expect(getUniPageParam(raw, 'list', [])).toEqual([day])
   })
 
@@ -110,7 +110,7 @@ describe('uniLog', () => {
     vi.spyOn(console, 'log').mockImplementation(() => {})
     const errors = vi.spyOn(console, 'error').mockImplementation(() => {})
     expect(() => uniLog('中国气象网', '武清', 'code为空')).not.toThrow()
-    await new Promise((r) => setTimeout(r, 0))
+    await new Promise(r => setTimeout(r, 0))
     const body = JSON.parse(fakeUni().request.mock.calls[0][0].data)
     expect(body).toEqual({ category: '中国气象网', event: '武清', params: 'code为空' })
     expect(errors).toHaveBeenCalled()

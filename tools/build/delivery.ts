@@ -1,35 +1,40 @@
+import type { OutputBundle, OutputChunk } from 'rollup'
+import type { HtmlTagDescriptor, Plugin, ResolvedConfig } from 'vite'
 // Build hooks for a fast first screen: the launch page's chunks fetched beside the entry, the UI
 // kit's icon font in its compact forms, no picture from another host, and every text file of the
 // build compressed ahead of serving.
 import { readFileSync } from 'node:fs'
 import { join, resolve } from 'node:path'
-import type { HtmlTagDescriptor, Plugin, ResolvedConfig } from 'vite'
-import type { OutputBundle, OutputChunk } from 'rollup'
 import { precompressDir } from '../../server/precompress'
 
 /** The files the launch page needs beyond the entry: its chunk, the chunks it imports and their styles. */
-export function launchPageFiles(bundle: OutputBundle, pagePath: string): { scripts: string[]; styles: string[] } {
+export function launchPageFiles(bundle: OutputBundle, pagePath: string): { scripts: string[], styles: string[] } {
   const chunks = Object.values(bundle).filter((f): f is OutputChunk => f.type === 'chunk')
   const chunkName = pagePath.replace(/\//g, '-')
-  const page = chunks.find((c) => c.isDynamicEntry && (c.name === chunkName || (c.facadeModuleId ?? '').replace(/\\/g, '/').includes(`/${pagePath}.vue`)))
-  if (!page) return { scripts: [], styles: [] }
+  const page = chunks.find(c => c.isDynamicEntry && (c.name === chunkName || (c.facadeModuleId ?? '').replace(/\\/g, '/').includes(`/${pagePath}.vue`)))
+  if (!page)
+    return { scripts: [], styles: [] }
   const entry = new Set<string>()
   const walkEntry = (name: string) => {
-    if (entry.has(name)) return
+    if (entry.has(name))
+      return
     entry.add(name)
     const c = bundle[name]
-    if (c?.type === 'chunk') c.imports.forEach(walkEntry)
+    if (c?.type === 'chunk')
+      c.imports.forEach(walkEntry)
   }
-  chunks.filter((c) => c.isEntry).forEach((c) => walkEntry(c.fileName))
+  chunks.filter(c => c.isEntry).forEach(c => walkEntry(c.fileName))
   const scripts: string[] = []
   const styles = new Set<string>()
   const walk = (name: string) => {
-    if (entry.has(name) || scripts.includes(name)) return
+    if (entry.has(name) || scripts.includes(name))
+      return
     const c = bundle[name]
-    if (c?.type !== 'chunk') return
+    if (c?.type !== 'chunk')
+      return
     scripts.push(name)
     const css = (c as OutputChunk & { viteMetadata?: { importedCss: Set<string> } }).viteMetadata?.importedCss
-    css?.forEach((f) => styles.add(f))
+    css?.forEach(f => styles.add(f))
     c.imports.forEach(walk)
   }
   walk(page.fileName)
@@ -42,7 +47,8 @@ function launchPagePath(inputDir: string): string | null {
     const text = readFileSync(join(inputDir, 'pages.json'), 'utf8')
     const pages = (JSON.parse(text) as { pages?: { path?: string }[] }).pages
     return pages?.[0]?.path ?? null
-  } catch {
+  }
+  catch {
     return null
   }
 }
@@ -60,13 +66,14 @@ export function launchPagePreload(): Plugin {
       order: 'post',
       handler(_html, ctx) {
         const pagePath = launchPagePath(process.env.UNI_INPUT_DIR || join(config.root, 'src'))
-        if (!ctx.bundle || !pagePath) return []
+        if (!ctx.bundle || !pagePath)
+          return []
         const { scripts, styles } = launchPageFiles(ctx.bundle, pagePath)
         const href = (f: string) => `${config.base}${f}`
         const tags: HtmlTagDescriptor[] = [
-          ...scripts.map((f) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: href(f) }, injectTo: 'head' as const })),
+          ...scripts.map(f => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: href(f) }, injectTo: 'head' as const })),
           // Without crossorigin: the style sheet links that the entry adds later ask in the same mode.
-          ...styles.map((f) => ({ tag: 'link', attrs: { rel: 'preload', as: 'style', href: href(f) }, injectTo: 'head' as const })),
+          ...styles.map(f => ({ tag: 'link', attrs: { rel: 'preload', as: 'style', href: href(f) }, injectTo: 'head' as const })),
         ]
         return tags
       },
@@ -97,7 +104,8 @@ export function ownShadowImage(): Plugin {
     name: 'delivery:own-shadow-image',
     apply: 'build',
     transform(code, id) {
-      if (!/\.css($|\?)|[?&]lang\.css|type=style/.test(id) || !SHADOW_URL.test(code)) return null
+      if (!/\.css(?:$|\?)|[?&]lang\.css|type=style/.test(id) || !SHADOW_URL.test(code))
+        return null
       SHADOW_URL.lastIndex = 0
       return { code: shadowAsGradient(code), map: null }
     },
@@ -109,11 +117,12 @@ export function iconFontFaces(glyphCodes: number[], dir: string): string {
   const codes = [...new Set(glyphCodes)].sort((a, b) => a - b)
   const hex = (n: number) => n.toString(16).toUpperCase()
   // Latin text beside the glyphs (spaces) goes to the small face, which falls back for it.
-  const small = ['U+0-FF', ...codes.map((c) => `U+${hex(c)}`)]
+  const small = ['U+0-FF', ...codes.map(c => `U+${hex(c)}`)]
   const rest: string[] = []
   let from = 0x100
   for (const c of codes) {
-    if (c > from) rest.push(from === c - 1 ? `U+${hex(from)}` : `U+${hex(from)}-${hex(c - 1)}`)
+    if (c > from)
+      rest.push(from === c - 1 ? `U+${hex(from)}` : `U+${hex(from)}-${hex(c - 1)}`)
     from = c + 1
   }
   rest.push(`U+${hex(from)}-10FFFF`)
@@ -131,9 +140,10 @@ export function compactIconFont(fontsDir: string, fontsUrl: string): Plugin {
     name: 'delivery:compact-icon-font',
     enforce: 'pre',
     transform(code, id) {
-      if (!id.includes('uni-icons/uni-icons.vue') || !id.includes('type=style') || !KIT_FACE.test(code)) return null
+      if (!id.includes('uni-icons/uni-icons.vue') || !id.includes('type=style') || !KIT_FACE.test(code))
+        return null
       const table = JSON.parse(readFileSync(join(fontsDir, 'uniicons-used.json'), 'utf8')) as { glyphs: Record<string, string> }
-      const codes = Object.values(table.glyphs).map((h) => parseInt(h, 16))
+      const codes = Object.values(table.glyphs).map(h => Number.parseInt(h, 16))
       return { code: code.replace(KIT_FACE, iconFontFaces(codes, fontsUrl)), map: null }
     },
   }
@@ -153,7 +163,8 @@ export function precompressBuild(): Plugin {
       order: 'post',
       sequential: true,
       async handler() {
-        if (process.env.UNI_PLATFORM && process.env.UNI_PLATFORM !== 'h5') return
+        if (process.env.UNI_PLATFORM && process.env.UNI_PLATFORM !== 'h5')
+          return
         await precompressDir(outDir)
       },
     },

@@ -1,6 +1,6 @@
 import { createI18n } from 'vue-i18n'
-import zhHans from '@/app/i18n/zh-Hans'
 import en from '@/app/i18n/en'
+import zhHans from '@/app/i18n/zh-Hans'
 
 export const LOCALE = 'zh-Hans'
 export const messages = { en, 'zh-Hans': zhHans }
@@ -43,7 +43,8 @@ export function makeI18n() {
 export function catalogueText(key: string): string | undefined {
   let node: unknown = messages[LOCALE]
   for (const part of key.split('.')) {
-    if (!node || typeof node !== 'object') return undefined
+    if (!node || typeof node !== 'object')
+      return undefined
     node = (node as Record<string, unknown>)[part]
   }
   return typeof node === 'string' ? node : undefined

@@ -1,9 +1,10 @@
-// The picker's dealings with the outside: the stored recent list and the position fix.
-import { getWgs84Location, type Position } from '@/platform/geolocation'
-import { getCityNameByLocation } from '@/shared/service'
-import { cityNameOfReply } from '@/shared/location'
-import { readRecent } from './search'
 import type { PickerCity } from './types'
+import type { Position } from '@/platform/geolocation'
+// The picker's dealings with the outside: the stored recent list and the position fix.
+import { getWgs84Location } from '@/platform/geolocation'
+import { cityNameOfReply } from '@/shared/location'
+import { getCityNameByLocation } from '@/shared/service'
+import { readRecent } from './search'
 
 /** Storage key of the recent list, kept apart from the app's record. */
 export const VISIT_KEY = 'Visit_key'
@@ -17,10 +18,11 @@ export function readStoredRecent(): Promise<PickerCity[]> {
     try {
       uni.getStorage({
         key: VISIT_KEY,
-        success: (res) => resolve(readRecent(res.data)),
+        success: res => resolve(readRecent(res.data)),
         fail: () => resolve([]),
       })
-    } catch {
+    }
+    catch {
       resolve([])
     }
   })
@@ -29,15 +31,16 @@ export function readStoredRecent(): Promise<PickerCity[]> {
 /** Writes the whole recent list, without waiting for the write. */
 export function writeStoredRecent(list: readonly PickerCity[]): void {
   try {
-    uni.setStorage({ key: VISIT_KEY, data: [...list], fail: (err) => console.error('** Visit_key', err?.errMsg ?? err) })
-  } catch (err) {
+    uni.setStorage({ key: VISIT_KEY, data: [...list], fail: err => console.error('** Visit_key', err?.errMsg ?? err) })
+  }
+  catch (err) {
     console.error('** Visit_key', err)
   }
 }
 
 export interface LocateDeps {
   getPosition: () => Promise<Position>
-  reverseGeocode: (param: { lat: number; lng: number }) => Promise<unknown>
+  reverseGeocode: (param: { lat: number, lng: number }) => Promise<unknown>
 }
 
 const defaultDeps: LocateDeps = { getPosition: getWgs84Location, reverseGeocode: getCityNameByLocation }
@@ -47,8 +50,9 @@ export async function locateCityName(deps: LocateDeps = defaultDeps): Promise<st
   try {
     const position = await deps.getPosition()
     const name = cityNameOfReply(await deps.reverseGeocode({ lat: position.latitude, lng: position.longitude }))
-    return name ? name : null
-  } catch (err) {
+    return name || null
+  }
+  catch (err) {
     console.error('** 定位失败', err instanceof Error ? err.message : err)
     return null
   }

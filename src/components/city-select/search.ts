@@ -25,7 +25,8 @@ export function groupPickerCities(cities: readonly PickerCity[]): PickerGroup[] 
   const groups: PickerGroup[] = []
   for (const letter of GROUP_LETTERS) {
     const list = byLetter.get(letter) as PickerCity[]
-    if (list.length > 0) groups.push({ letter: letter.toUpperCase(), list })
+    if (list.length > 0)
+      groups.push({ letter: letter.toUpperCase(), list })
   }
   return groups
 }
@@ -34,9 +35,11 @@ export function groupPickerCities(cities: readonly PickerCity[]): PickerGroup[] 
 function hasPieceStartingWith(value: string, text: string): boolean {
   let at = 0
   for (;;) {
-    if (value.startsWith(text, at)) return true
+    if (value.startsWith(text, at))
+      return true
     const comma = value.indexOf(',', at)
-    if (comma < 0) return false
+    if (comma < 0)
+      return false
     at = comma + 1
   }
 }
@@ -44,7 +47,8 @@ function hasPieceStartingWith(value: string, text: string): boolean {
 function matches(city: PickerCity, text: string): boolean {
   for (const key in city) {
     const value = city[key]
-    if (typeof value === 'string' && hasPieceStartingWith(value, text)) return true
+    if (typeof value === 'string' && hasPieceStartingWith(value, text))
+      return true
   }
   return false
 }
@@ -57,23 +61,30 @@ export function searchPickerCities(cities: readonly PickerCity[], text: string):
   const needle = String(text ?? '').trim()
   const found: PickerCity[] = []
   // A piece ends at a comma, so a text holding one begins no piece.
-  if (needle.includes(',')) return found
-  for (const city of cities) if (city && matches(city, needle)) found.push(city)
+  if (needle.includes(','))
+    return found
+  for (const city of cities) {
+    if (city && matches(city, needle))
+      found.push(city)
+  }
   return found
 }
 
 /** Two records are the same city when every member is equal. */
 export function sameCity(a: PickerCity, b: PickerCity): boolean {
-  if (a === b) return true
-  if (!a || !b) return false
+  if (a === b)
+    return true
+  if (!a || !b)
+    return false
   const keys = Object.keys(a)
-  if (keys.length !== Object.keys(b).length) return false
-  return keys.every((k) => Object.prototype.hasOwnProperty.call(b, k) && a[k] === b[k])
+  if (keys.length !== Object.keys(b).length)
+    return false
+  return keys.every(k => Object.prototype.hasOwnProperty.call(b, k) && a[k] === b[k])
 }
 
 /** The recent list with `city` first and every other entry equal to it removed. */
 export function putFirst(recent: readonly PickerCity[], city: PickerCity): PickerCity[] {
-  return [city, ...recent.filter((c) => !sameCity(c, city))]
+  return [city, ...recent.filter(c => !sameCity(c, city))]
 }
 
 /**
@@ -92,10 +103,12 @@ export function readRecent(value: unknown): PickerCity[] {
   if (typeof v === 'string') {
     try {
       v = JSON.parse(v)
-    } catch {
+    }
+    catch {
       return []
     }
   }
-  if (!Array.isArray(v)) return []
+  if (!Array.isArray(v))
+    return []
   return v.filter((c): c is PickerCity => !!c && typeof c === 'object' && typeof (c as PickerCity).cityName === 'string')
 }

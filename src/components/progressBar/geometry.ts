@@ -19,13 +19,13 @@ function num(value: unknown): number {
  * h − 4, less where the line is wider than 8: a stroke reaches half its width beyond the radius,
  * and the ring must stay inside its canvas.
  */
-export function ringGeometry(progressWidth: unknown, progressBarWidth: unknown = 0): { center: number; radius: number } {
+export function ringGeometry(progressWidth: unknown, progressBarWidth: unknown = 0): { center: number, radius: number } {
   const h = Math.trunc(num(progressWidth) / 2)
   return { center: h, radius: h - Math.max(4, num(progressBarWidth) / 2) }
 }
 
 /** The ring in canvas pixels; the radius is cut where the conversion's rounding would let the stroke out. */
-export function ringPx(size: GaugeSize, toPx: ToPx): { center: number; radius: number; lineWidth: number } {
+export function ringPx(size: GaugeSize, toPx: ToPx): { center: number, radius: number, lineWidth: number } {
   const g = ringGeometry(size.progressWidth, size.progressBarWidth)
   const center = toPx(g.center)
   const lineWidth = toPx(num(size.progressBarWidth))
@@ -33,7 +33,7 @@ export function ringPx(size: GaugeSize, toPx: ToPx): { center: number; radius: n
 }
 
 /** The percentage drawn: value ÷ scale × 100, or the value itself when the scale is 0. */
-export function percentOf(value: unknown, scale: unknown): { p: number; val: number | null } {
+export function percentOf(value: unknown, scale: unknown): { p: number, val: number | null } {
   const v = num(value)
   const t = num(scale)
   if (t !== 0) {
@@ -46,7 +46,8 @@ export function percentOf(value: unknown, scale: unknown): { p: number; val: num
 /** End angle of the arc for a percentage: 0.015 × p + 0.75, reduced by 2 from 2 on. */
 export function arcEndAngle(p: number): number {
   let a = 0.015 * p + 0.75
-  if (a >= 2) a = a % 2
+  if (a >= 2)
+    a = a % 2
   return a
 }
 
@@ -99,7 +100,7 @@ export function drawArc(
   toPx: ToPx,
   value: unknown,
   scale: unknown,
-  colors: { startColor: string; endColor: string },
+  colors: { startColor: string, endColor: string },
 ): GaugeArc {
   const arc = gaugeArc(value, scale)
   const g = ringPx(size, toPx)

@@ -1,9 +1,11 @@
+import type { QoxButtonProps } from './types'
 // What a button looks like for its properties: the colour rule, sizes, press look and pulse.
 import { isTrue } from '@/app/pageMembers'
 import {
   BORDER_WIDTHS,
   borderColorOf,
   buttonSizeOf,
+  colorClass,
   colorTypeToColor,
   gradientOf,
   isSizeWord,
@@ -12,9 +14,7 @@ import {
   onFillColorOf,
   sizeClass,
   sizeStyle,
-  colorClass,
 } from '@/components/style/vocabulary'
-import type { QoxButtonProps } from './types'
 
 export const BUTTON_DEFAULTS = {
   text: '',
@@ -63,15 +63,20 @@ export interface ButtonLook {
 
 /** The first rule that matches decides the fill. */
 export function buttonFill(p: Pick<QoxButtonProps, 'isHollow' | 'isGradientColor' | 'isBk'>): ButtonFill {
-  if (isTrue(p.isHollow)) return 'hollow'
-  if (isTrue(p.isGradientColor)) return 'gradient'
-  if (isTrue(p.isBk)) return 'bk'
+  if (isTrue(p.isHollow))
+    return 'hollow'
+  if (isTrue(p.isGradientColor))
+    return 'gradient'
+  if (isTrue(p.isBk))
+    return 'bk'
   return 'text'
 }
 
 function toLength(value: string | number | undefined): string {
-  if (value === undefined || value === null || value === '') return ''
-  if (typeof value === 'number' || /^\d+(\.\d+)?$/.test(String(value))) return `${value}rpx`
+  if (value === undefined || value === null || value === '')
+    return ''
+  if (typeof value === 'number' || /^\d+(?:\.\d+)?$/.test(String(value)))
+    return `${value}rpx`
   return String(value)
 }
 
@@ -118,29 +123,36 @@ export function buttonLook(props: QoxButtonProps, borderSizeInEffect?: string): 
     style.borderStyle = 'solid'
     style.borderWidth = isSizeWord(borderWord) ? BORDER_WIDTHS[borderWord] : borderWord
     style.borderColor = borderColorOf(p.borderColorType)
-  } else {
+  }
+  else {
     style.borderStyle = 'none'
   }
-  if (p.roundSize) Object.assign(style, sizeStyle('round', p.roundSize))
-  if (p.boldSize) Object.assign(style, sizeStyle('bold', p.boldSize))
+  if (p.roundSize)
+    Object.assign(style, sizeStyle('round', p.roundSize))
+  if (p.boldSize)
+    Object.assign(style, sizeStyle('bold', p.boldSize))
   if (round) {
     style.width = `${sz.height}rpx`
     style.paddingLeft = '0'
     style.paddingRight = '0'
     style.borderRadius = '50%'
-  } else {
+  }
+  else {
     const w = toLength(p.width)
     style.width = w || '100%'
   }
-  if (p.colorCode) style.color = p.colorCode
+  if (p.colorCode)
+    style.color = p.colorCode
   if (p.bkColorCode) {
     style.backgroundColor = p.bkColorCode
     style.backgroundImage = 'none'
   }
   const disabled = isTrue(p.isDisabled)
-  if (disabled) style.opacity = '0.5'
+  if (disabled)
+    style.opacity = '0.5'
   const shake = isTrue(p.isShakeAnimated)
-  if (shake) style.animationDuration = `${SHAKE_SECONDS[p.shakeAnimationSpeed] ?? SHAKE_SECONDS.normal}s`
+  if (shake)
+    style.animationDuration = `${SHAKE_SECONDS[p.shakeAnimationSpeed] ?? SHAKE_SECONDS.normal}s`
   const classes = joinClasses(
     'qox-button',
     fill === 'bk' && colorClass('bk', ct),

@@ -1,9 +1,9 @@
+import type { CounterEvent, CounterFields, QoxCounterProps } from './types'
 // The counter's logic: the drawn length, the run of its timer, its operations and its fields.
 // The component feeds it the properties and shows what it reports.
 import { isTrue } from '@/app/pageMembers'
 import { isPlainTrue } from '@/components/style/vocabulary'
 import { pad2 } from '@/shared/date'
-import type { CounterEvent, CounterFields, QoxCounterProps } from './types'
 
 export const COUNTER_DEFAULTS = {
   totalSeconds: '10',
@@ -54,7 +54,10 @@ export class CounterCore {
   private p(): Required<Pick<QoxCounterProps, keyof typeof COUNTER_DEFAULTS>> {
     const given = this.host.props()
     const out: Record<string, unknown> = { ...COUNTER_DEFAULTS }
-    for (const [k, v] of Object.entries(given)) if (v !== undefined) out[k] = v
+    for (const [k, v] of Object.entries(given)) {
+      if (v !== undefined)
+        out[k] = v
+    }
     return out as Required<QoxCounterProps>
   }
 
@@ -92,7 +95,8 @@ export class CounterCore {
   }
 
   private stop(): void {
-    if (this.timer !== null) clearInterval(this.timer)
+    if (this.timer !== null)
+      clearInterval(this.timer)
     this.timer = null
   }
 
@@ -106,13 +110,15 @@ export class CounterCore {
     const down = this.isCountingDown
     let value = down ? this.lengthSeconds() * 1000 : 0
     this.timer = setInterval(() => {
-      if (this.paused) return
+      if (this.paused)
+        return
       const before = value
       value = down ? value - step : value + step
       if (value <= 0) {
         this.stop()
         this.host.emit('finish', this.payload(before))
-        if (isPlainTrue(this.p().isReplayWhenFinish)) this.resetAndStart()
+        if (isPlainTrue(this.p().isReplayWhenFinish))
+          this.resetAndStart()
         value = Math.max(0, value)
       }
       this.host.show(value)
@@ -148,7 +154,8 @@ export class CounterCore {
     this.paused = false
     setTimeout(() => {
       this.host.show(this.startValue())
-      if (andStart) this.countDown()
+      if (andStart)
+        this.countDown()
     }, 0)
   }
 
@@ -171,7 +178,8 @@ export class CounterCore {
     this.length = null
     const p = this.p()
     this.host.show(this.isCountingDown ? Math.trunc(num(p.totalSeconds, 10)) * 1000 : 0)
-    if (isPlainTrue(p.isAutoStart)) this.restart()
+    if (isPlainTrue(p.isAutoStart))
+      this.restart()
   }
 
   /** `randomOffset` changed: the next start draws a new length. */

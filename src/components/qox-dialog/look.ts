@@ -1,7 +1,7 @@
+import type { QoxDialogProps } from './types'
 // The dialog's look: its panel's fill and corners, which parts it draws, how its buttons stand.
 import { isTrue } from '@/app/pageMembers'
-import { ROUND_SIZES, colorTypeToColor, isSizeWord } from '@/components/style/vocabulary'
-import type { QoxDialogProps } from './types'
+import { colorTypeToColor, isSizeWord, ROUND_SIZES } from '@/components/style/vocabulary'
 
 export const DIALOG_DEFAULTS = {
   type: 'bottom',
@@ -28,11 +28,14 @@ export interface DialogLook {
 
 export function dialogLook(given: QoxDialogProps): DialogLook {
   const p = { ...DIALOG_DEFAULTS }
-  for (const [k, v] of Object.entries(given)) if (v !== undefined) (p as Record<string, unknown>)[k] = v
+  for (const [k, v] of Object.entries(given)) {
+    if (v !== undefined)
+      (p as Record<string, unknown>)[k] = v
+  }
   const r = isSizeWord(p.roundSize) ? ROUND_SIZES[p.roundSize] : '0'
   // A bottom sheet rounds only the corners that face the page.
-  const corners: Record<string, string> =
-    p.type === 'bottom' ? { borderTopLeftRadius: r, borderTopRightRadius: r } : p.type === 'top' ? { borderBottomLeftRadius: r, borderBottomRightRadius: r } : { borderRadius: r }
+  const corners: Record<string, string>
+    = p.type === 'bottom' ? { borderTopLeftRadius: r, borderTopRightRadius: r } : p.type === 'top' ? { borderBottomLeftRadius: r, borderBottomRightRadius: r } : { borderRadius: r }
   return {
     panelStyle: { backgroundColor: colorTypeToColor(p.bkColorType) || '#ffffff', ...corners },
     showsHead: p.title !== '' || p.text !== '',

@@ -10,7 +10,7 @@ export function dividerLineBackground(lineColorType: string, bkColorType: string
 }
 
 /** The label's style: fill of `bkColorType`, text of `colorType`, size, weight and rounding words. */
-export function dividerLabelStyle(p: { bkColorType?: string; colorType?: string; size?: string; boldSize?: string; roundSize?: string }) {
+export function dividerLabelStyle(p: { bkColorType?: string, colorType?: string, size?: string, boldSize?: string, roundSize?: string }) {
   return {
     backgroundColor: colorTypeToColor(p.bkColorType ?? 'white'),
     color: colorTypeToColor(p.colorType ?? 'primary') || '#303133',

@@ -1,8 +1,8 @@
+import type { CardClickPayload, QoxListitemImage1columnProps } from './types'
 // The one-column card's look: the picture's box and corners, the title band, the logo, the payload.
 import { isTrue } from '@/app/pageMembers'
-import { sizeStyle } from '@/components/style/vocabulary'
 import { bandCorners, pictureCorners } from '@/components/qox-listitem-image-ncolumns/look'
-import type { CardClickPayload, QoxListitemImage1columnProps } from './types'
+import { sizeStyle } from '@/components/style/vocabulary'
 
 export const ONE_COLUMN_DEFAULTS = {
   snapshot_image_url1: '',
@@ -21,7 +21,7 @@ export const ONE_COLUMN_DEFAULTS = {
 }
 
 /** The play glyph of the in-house icon font. */
-export const PLAY_GLYPH = '\ue6a0'
+export const PLAY_GLYPH = '\uE6A0'
 
 function box(value: unknown, whole: string): string {
   const text = String(value ?? '')
@@ -38,7 +38,10 @@ export interface CardLook {
 
 export function cardLook(given: QoxListitemImage1columnProps): CardLook {
   const p = { ...ONE_COLUMN_DEFAULTS }
-  for (const [k, v] of Object.entries(given)) if (v !== undefined) (p as Record<string, unknown>)[k] = v
+  for (const [k, v] of Object.entries(given)) {
+    if (v !== undefined)
+      (p as Record<string, unknown>)[k] = v
+  }
   const logoSide = box(p.logoSize, 'auto')
   return {
     imageStyle: {

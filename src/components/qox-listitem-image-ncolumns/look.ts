@@ -1,8 +1,9 @@
+import type { QoxListitemImageNcolumnsProps } from './types'
+import type { ClickConfig } from '@/widget/util'
 // The grid tile's look: its column class and sizes, the picture's box and corners, the title band.
 import { isTrue } from '@/app/pageMembers'
-import { ROUND_SIZES, isSizeWord, joinClasses, sizeStyle } from '@/components/style/vocabulary'
-import { isEmptyObj, pathAction, type ClickConfig } from '@/widget/util'
-import type { QoxListitemImageNcolumnsProps } from './types'
+import { isSizeWord, joinClasses, ROUND_SIZES, sizeStyle } from '@/components/style/vocabulary'
+import { isEmptyObj, pathAction } from '@/widget/util'
 
 export const NCOLUMNS_DEFAULTS = {
   snapshot_image_url1: '',
@@ -45,9 +46,10 @@ function wholeNumber(value: unknown): number | null {
 }
 
 /** The tile's place in its row, or null when the grid has no column class for its width. */
-export function rowPlace(columns: unknown, index: unknown): { n: number; col: number; position: RowPosition } | null {
+export function rowPlace(columns: unknown, index: unknown): { n: number, col: number, position: RowPosition } | null {
   const n = wholeNumber(columns)
-  if (n === null || !COLUMN_SIZES[n]) return null
+  if (n === null || !COLUMN_SIZES[n])
+    return null
   const i = wholeNumber(index) ?? 0
   const col = ((i % n) + n) % n
   const position: RowPosition = col === 0 ? 'first' : col === n - 1 ? 'last' : 'middle'
@@ -56,14 +58,16 @@ export function rowPlace(columns: unknown, index: unknown): { n: number; col: nu
 
 /** Corners of a picture: the top two only when half-round, else all four. */
 export function pictureCorners(roundSize: string, isHalfRound: unknown): Record<string, string> {
-  if (!isSizeWord(roundSize)) return {}
+  if (!isSizeWord(roundSize))
+    return {}
   const r = ROUND_SIZES[roundSize]
   return isTrue(isHalfRound) ? { borderTopLeftRadius: r, borderTopRightRadius: r } : { borderRadius: r }
 }
 
 /** Bottom corners of a title band: rounded "l" unless the picture is half-round. */
 export function bandCorners(isHalfRound: unknown): Record<string, string> {
-  if (isTrue(isHalfRound)) return {}
+  if (isTrue(isHalfRound))
+    return {}
   return { borderBottomLeftRadius: ROUND_SIZES.l, borderBottomRightRadius: ROUND_SIZES.l }
 }
 
@@ -83,7 +87,10 @@ function rpx(v: number): string {
 
 export function tileLook(given: QoxListitemImageNcolumnsProps): TileLook {
   const p = { ...NCOLUMNS_DEFAULTS }
-  for (const [k, v] of Object.entries(given)) if (v !== undefined) (p as Record<string, unknown>)[k] = v
+  for (const [k, v] of Object.entries(given)) {
+    if (v !== undefined)
+      (p as Record<string, unknown>)[k] = v
+  }
   const place = rowPlace(p.columns, p.index)
   const style: Record<string, string> = {}
   let bandWidth: Record<string, string> = {}
@@ -113,6 +120,7 @@ export function tileTap(
   emit: (event: unknown) => void,
   act: (config: ClickConfig) => void = pathAction,
 ): void {
-  if (!isEmptyObj(clickConfig)) act(clickConfig as ClickConfig)
+  if (!isEmptyObj(clickConfig))
+    act(clickConfig as ClickConfig)
   emit(event)
 }

@@ -1,7 +1,7 @@
+import type { QoxListitemSettingProps } from './types'
 // What a settings row draws for its properties.
 import { isTrue } from '@/app/pageMembers'
 import { isPlainTrue, isTextTrue } from '@/components/style/vocabulary'
-import type { QoxListitemSettingProps } from './types'
 
 export interface RowTagPlan {
   text: string
@@ -30,18 +30,19 @@ function given(text: unknown): boolean {
 
 /** The row's counter seconds; an absent value counts as 0. */
 export function counterSecondsOf(value: unknown): number {
-  if (!given(value)) return 0
+  if (!given(value))
+    return 0
   return Number(value)
 }
 
 export function rowPlan(p: QoxListitemSettingProps): RowPlan {
   const counterSeconds = counterSecondsOf(p.counterValue)
-  const right: RowPlan['right'] =
-    counterSeconds === 0 ? (given(p.buttonText) ? 'button' : '') : 'counter'
+  const right: RowPlan['right']
+    = counterSeconds === 0 ? (given(p.buttonText) ? 'button' : '') : 'counter'
   let tag: RowTagPlan | null = null
   if (given(p.tagText)) {
-    tag =
-      p.tagText === '.'
+    tag
+      = p.tagText === '.'
         ? { text: '', type: 'dot', colorType: 'danger', bkColorType: 'danger' }
         : {
             text: String(p.tagText),
@@ -68,7 +69,8 @@ export function rowPlan(p: QoxListitemSettingProps): RowPlan {
 
 /** The button's width: the given rpx, or "" for the button's own width. */
 export function rowButtonWidth(buttonWidth: unknown): string {
-  if (!given(buttonWidth)) return ''
+  if (!given(buttonWidth))
+    return ''
   const text = String(buttonWidth)
-  return /^\d+(\.\d+)?$/.test(text) ? `${text}rpx` : text
+  return /^\d+(?:\.\d+)?$/.test(text) ? `${text}rpx` : text
 }

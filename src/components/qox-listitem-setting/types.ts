@@ -1,8 +1,8 @@
 // Text first: an empty text stays an empty text instead of being read as a bare boolean attribute.
-export type Flag = string | number | boolean
-
 import type { UniSwipeActionItemOption } from '@uni-helper/uni-ui-types'
 import type { RowPlan } from './rules'
+
+export type Flag = string | number | boolean
 
 /** A button revealed by swiping the row (the UI kit's swipe-action option). */
 export type SwipeOption = UniSwipeActionItemOption

@@ -1,7 +1,7 @@
+import type { QoxProgressProps } from './types'
 // The progress bar's derived values and the sizes behind its words.
 import { isTrue } from '@/app/pageMembers'
 import { colorTypeToColor, gradientOf, sizeStyle } from '@/components/style/vocabulary'
-import type { QoxProgressProps } from './types'
 
 /** The fill width: the value followed by "%". */
 export function fillWidth(value: unknown): string {
@@ -21,7 +21,8 @@ export function progressLook(p: QoxProgressProps) {
   const round = sizeStyle('round', p.roundSize ?? 'm')
   const fill: Record<string, string> = { width: fillWidth(p.value), ...round }
   const ct = p.colorType ?? 'primary'
-  if (isTrue(p.isGradientColor) && gradientOf(ct)) fill.backgroundImage = gradientOf(ct).replace('to bottom', 'to right')
+  if (isTrue(p.isGradientColor) && gradientOf(ct))
+    fill.backgroundImage = gradientOf(ct).replace('to bottom', 'to right')
   else fill.backgroundColor = colorTypeToColor(ct)
   return {
     track: { height: `${height}rpx`, ...round },

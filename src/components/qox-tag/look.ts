@@ -1,8 +1,8 @@
+import type { QoxTagProps } from './types'
 // The tag's look: a short text in one colour-type on the fill of another, or a dot.
 import { isTrue } from '@/app/pageMembers'
 import { BORDER_WIDTHS, borderColorOf, colorTypeToColor, joinClasses, sizeStyle } from '@/components/style/vocabulary'
 import { ownEntry } from '@/shared/lookup'
-import type { QoxTagProps } from './types'
 
 export const TAG_DEFAULTS = {
   text: '',
@@ -22,7 +22,7 @@ export const TAG_SIZES = {
   s: { height: 40, font: 22 },
   m: { height: 48, font: 26 },
   l: { height: 56, font: 30 },
-} satisfies Record<string, { height: number; font: number }>
+} satisfies Record<string, { height: number, font: number }>
 
 export const DOT_SIDE = 16
 
@@ -34,7 +34,10 @@ export interface TagLook {
 
 export function tagLook(given: QoxTagProps): TagLook {
   const p: Required<QoxTagProps> = { ...TAG_DEFAULTS }
-  for (const [k, v] of Object.entries(given)) if (v !== undefined) (p as unknown as Record<string, unknown>)[k] = v
+  for (const [k, v] of Object.entries(given)) {
+    if (v !== undefined)
+      (p as unknown as Record<string, unknown>)[k] = v
+  }
   if (p.type === 'dot') {
     return {
       isDot: true,
@@ -55,7 +58,8 @@ export function tagLook(given: QoxTagProps): TagLook {
     padding: '0 10rpx',
     color: colorTypeToColor(p.colorType),
   }
-  if (p.bkColorType) style.backgroundColor = colorTypeToColor(p.bkColorType)
+  if (p.bkColorType)
+    style.backgroundColor = colorTypeToColor(p.bkColorType)
   if (isTrue(p.isBorder)) {
     style.border = `${BORDER_WIDTHS.s} solid ${borderColorOf(p.borderColorType || p.colorType)}`
   }

@@ -1,6 +1,6 @@
+import type { Sector, SectorItem } from './types'
 // The prize wheel's logic: the sectors, the probability pool, the spin and where it stops.
 import { deepClone } from '@/widget/util'
-import type { Sector, SectorItem } from './types'
 
 /** Initial speeds, in degrees per step. */
 export const MIN_SPEED = 101
@@ -19,8 +19,18 @@ export const RESET_MS = 10
 export const LABEL_RADIUS = 160
 
 const PALETTE = [
-  '#014EB5', '#A800FF', '#e82edb', '#B5454C', '#443bff', '#e8a425',
-  '#ff7aab', '#e84b1e', '#552ce2', '#e8861e', '#d441ff', '#9c7aff',
+  '#014EB5',
+  '#A800FF',
+  '#e82edb',
+  '#B5454C',
+  '#443bff',
+  '#e8a425',
+  '#ff7aab',
+  '#e84b1e',
+  '#552ce2',
+  '#e8861e',
+  '#d441ff',
+  '#9c7aff',
 ]
 /** The sector colours: position k takes entry k. */
 export const SECTOR_COLORS: readonly string[] = Array.from({ length: 72 / PALETTE.length }, () => PALETTE).flat()
@@ -81,7 +91,8 @@ export function pointerAngle(turned: number): number {
 /** The first sector that holds the board angle, or null when the angle lies in none. */
 export function sectorAt<T extends Pick<Sector, 'start' | 'prop'>>(sectors: readonly T[], boardAngle: number): T | null {
   for (const s of sectors) {
-    if (s.start <= boardAngle && boardAngle < s.start + sizeOf(s)) return s
+    if (s.start <= boardAngle && boardAngle < s.start + sizeOf(s))
+      return s
   }
   return null
 }
@@ -109,7 +120,8 @@ export function buildPool(sectors: Sector[]): number[] {
   for (const s of sectors) {
     const p = probabilityOf(s)
     const speed = s.result[0]
-    if (!(s.result.length / 100 < p) || speed === undefined) continue
+    if (!(s.result.length / 100 < p) || speed === undefined)
+      continue
     const more = Math.round(Number((p - s.result.length / 100).toFixed(2)) * 100)
     for (let i = 0; i < more; i++) {
       s.result.push(speed)
@@ -122,7 +134,8 @@ export function buildPool(sectors: Sector[]): number[] {
 /** The initial speed of a spin: an entry of the pool, or a uniformly random speed when there is no pool. */
 export function drawSpeed(pool: readonly number[] | null, random: () => number = Math.random): number {
   const picked = pool && pool.length > 0 ? pool[Math.min(pool.length - 1, Math.floor(random() * pool.length))] : undefined
-  if (picked !== undefined) return picked
+  if (picked !== undefined)
+    return picked
   return MIN_SPEED + Math.min(MAX_SPEED - MIN_SPEED, Math.floor(random() * (MAX_SPEED - MIN_SPEED + 1)))
 }
 
@@ -153,7 +166,7 @@ export const rotation = (deg: number): string => `rotate(${deg}deg)`
 
 export interface WheelHost {
   /** The wheel's current properties. */
-  props: () => { probabilityTag: boolean; startPosition: boolean }
+  props: () => { probabilityTag: boolean, startPosition: boolean }
   setTransform: (transform: string) => void
   emit: {
     (e: 'start'): void
@@ -212,9 +225,11 @@ export class WheelCore {
   private settle(turned: number): void {
     const sector = sectorAt(this.sectors, pointerAngle(turned))
     // A landing outside every sector wins nothing, and the wheel is free again all the same.
-    if (sector) this.host.emit('getPrize', sector.state, sector.id, sector.name)
+    if (sector)
+      this.host.emit('getPrize', sector.state, sector.id, sector.name)
     this.timerRun = false
-    if (this.host.props().startPosition) this.resetSoon()
+    if (this.host.props().startPosition)
+      this.resetSoon()
   }
 
   close(): void {
@@ -226,7 +241,8 @@ export class WheelCore {
   }
 
   private stopTimer(): void {
-    if (this.spinTimer !== null) clearInterval(this.spinTimer)
+    if (this.spinTimer !== null)
+      clearInterval(this.spinTimer)
     this.spinTimer = null
   }
 

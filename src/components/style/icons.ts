@@ -17,6 +17,7 @@ const GLYPHS: Record<string, UniIconsType> = {
 
 /** The kit's glyph for one of our glyph names; other names are taken as the kit's own. */
 export function glyphOf(iconKey: string | null | undefined): UniIconsType | undefined {
-  if (!iconKey) return undefined
+  if (!iconKey)
+    return undefined
   return GLYPHS[iconKey] ?? (iconKey as UniIconsType)
 }

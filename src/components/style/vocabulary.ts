@@ -51,12 +51,14 @@ export function isColorType(word: unknown): word is string {
 
 /** The colour of a colour-type word; any other text is taken as a colour already. */
 export function colorTypeToColor(type: string | null | undefined): string {
-  if (!type) return ''
+  if (!type)
+    return ''
   return ownEntry(COLOR_TABLE, type)?.color ?? type
 }
 
 export function borderColorOf(type: string | null | undefined): string {
-  if (!type) return ''
+  if (!type)
+    return ''
   return ownEntry(COLOR_TABLE, type)?.border ?? type
 }
 
@@ -177,7 +179,8 @@ export interface CounterBoxSize {
 
 /** A digit box's font, spacing and radius in rpx; null for a word outside the table. */
 export function counterBoxSize(word: unknown): CounterBoxSize | null {
-  if (!isSizeWord(word)) return null
+  if (!isSizeWord(word))
+    return null
   const f = COUNTER_BASES[word]
   return {
     font: Math.floor(f / 1.2),
@@ -204,7 +207,8 @@ export function sizeClass(role: SizeRole, word: string | null | undefined): stri
 
 /** The CSS declarations behind a colour-type word in a role. */
 export function colorStyle(role: ColorRole, word: string | null | undefined): Record<string, string> {
-  if (!word) return {}
+  if (!word)
+    return {}
   switch (role) {
     case 'text':
       return { color: colorTypeToColor(word) }
@@ -227,7 +231,8 @@ export function colorStyle(role: ColorRole, word: string | null | undefined): Re
 
 /** The CSS declarations behind a size word in a role; {} for a word outside the table. */
 export function sizeStyle(role: SizeRole, word: string | null | undefined): Record<string, string> {
-  if (!isSizeWord(word)) return {}
+  if (!isSizeWord(word))
+    return {}
   switch (role) {
     case 'font':
       return { fontSize: `${FONT_SIZES[word]}rpx` }
@@ -247,7 +252,7 @@ export function joinClasses(...names: (string | false | null | undefined)[]): st
 export function styleText(style: Record<string, string | number | undefined>): string {
   return Object.entries(style)
     .filter(([, v]) => v !== undefined && v !== '')
-    .map(([k, v]) => `${k.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`)}: ${v}`)
+    .map(([k, v]) => `${k.replace(/[A-Z]/g, c => `-${c.toLowerCase()}`)}: ${v}`)
     .join('; ')
 }
 

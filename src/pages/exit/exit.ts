@@ -30,7 +30,7 @@ export interface ExitState {
 }
 
 export function initialExitState(): ExitState {
-  return { productName: '', targetPageUrl: '', questionIcon: '\ue690', hotIcon: '\ue757' }
+  return { productName: '', targetPageUrl: '', questionIcon: '\uE690', hotIcon: '\uE757' }
 }
 
 export interface ModalResult {
@@ -89,7 +89,8 @@ export function onExit(deps: ExitDeps): void {
     if (result.cancel) {
       report(deps, 'click_exit_exit')
       deps.quit()
-    } else if (result.confirm) {
+    }
+    else if (result.confirm) {
       report(deps, 'click_exit_continue')
     }
   })

@@ -47,11 +47,13 @@ export interface LoginKit {
 /** The toast's text for a failure record: its message, else the record as text. */
 export function failureText(failure: unknown): string {
   if (failure && typeof failure === 'object') {
-    const msg = (failure as { errMsg?: unknown; message?: unknown }).errMsg ?? (failure as { message?: unknown }).message
-    if (typeof msg === 'string' && msg) return msg
+    const msg = (failure as { errMsg?: unknown, message?: unknown }).errMsg ?? (failure as { message?: unknown }).message
+    if (typeof msg === 'string' && msg)
+      return msg
     try {
       return JSON.stringify(failure)
-    } catch {
+    }
+    catch {
       return String(failure)
     }
   }
@@ -72,7 +74,8 @@ export function onClickLogin(state: LoginState, kit: LoginKit): Promise<void> {
   let started: Promise<unknown>
   try {
     started = Promise.resolve(kit.login())
-  } catch (err) {
+  }
+  catch (err) {
     started = Promise.reject(err)
   }
   return afterPlatformLogin(started, kit)
@@ -88,7 +91,7 @@ export function afterPlatformLogin(platformLogin: Promise<unknown>, kit: LoginKi
     .then(
       (result) => {
         kit.uniLog('FirstPay', 'LoginSuccess', result)
-        return kit.getUserInfo().then((info) => signIn(info, kit))
+        return kit.getUserInfo().then(info => signIn(info, kit))
       },
       (failure) => {
         kit.toast(failureText(failure))
@@ -96,7 +99,7 @@ export function afterPlatformLogin(platformLogin: Promise<unknown>, kit: LoginKi
         kit.error('** 微信登录失败： ', failure)
       },
     )
-    .catch((err) => kit.error('** 登录未完成：', err))
+    .catch(err => kit.error('** 登录未完成：', err))
 }
 
 function signIn(info: WxUserInfo, kit: LoginKit): Promise<void> {

@@ -1,16 +1,16 @@
+import type { StreetViewKit } from './streetView'
 // What the two street-view pages use of the platform and the toolkit.
 import { showConfirmDialog } from '@/platform/dialog'
 import { restartApp } from '@/platform/lifecycle'
 import { lockOrientation, unlockOrientation } from '@/platform/orientation'
 import { gotoPage } from '@/widget/url'
-import type { StreetViewKit } from './streetView'
 
 export const streetViewKit: StreetViewKit = {
-  log: (text) => console.log(text),
+  log: text => console.log(text),
   unlockOrientation,
-  lockOrientation: (o) => lockOrientation(o),
+  lockOrientation: o => lockOrientation(o),
   confirm: showConfirmDialog,
   restartApp,
-  nextTick: (fn) => setTimeout(fn, 0),
-  gotoPage: (route) => gotoPage(route),
+  nextTick: fn => setTimeout(fn, 0),
+  gotoPage: route => gotoPage(route),
 }

@@ -1,6 +1,6 @@
+import type { ConfirmDialog } from '@/platform/dialog'
 // The two pages that lead out of the street-view mode back to the home tab.
 import { ROUTES } from '@/app/routes'
-import type { ConfirmDialog } from '@/platform/dialog'
 
 export const LEAVING_TEXT = '退出3D街景模式中...'
 export const LEAVE_DIALOG: ConfirmDialog = {
@@ -27,7 +27,8 @@ export function askHowToLeave(kit: StreetViewKit): Promise<void> {
   kit.unlockOrientation()
   kit.lockOrientation('portrait')
   return kit.confirm(LEAVE_DIALOG).then((confirmed) => {
-    if (confirmed) kit.restartApp()
+    if (confirmed)
+      kit.restartApp()
     else kit.nextTick(() => kit.gotoPage(ROUTES.home))
   })
 }

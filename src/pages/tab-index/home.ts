@@ -81,7 +81,7 @@ export async function loadHome(state: HomeState, deps: HomeLoadDeps): Promise<bo
 }
 
 function wholeNumber(v: unknown): number {
-  return parseInt(String(v ?? '').trim(), 10)
+  return Number.parseInt(String(v ?? '').trim(), 10)
 }
 
 /** Rounded without decimals, halves away from zero. */
@@ -94,11 +94,13 @@ function roundHalfAway(v: number): number {
  * decimals. A list with no day after yesterday, or highs that are not numbers, give "".
  */
 export function tempAvg(days: readonly DayWeather[]): string {
-  if (!Array.isArray(days) || days.length < 2) return ''
+  if (!Array.isArray(days) || days.length < 2)
+    return ''
   let sum = 0
   for (const d of days) sum += wholeNumber(d?.temperature_day)
   const mean = (sum - wholeNumber(days[0]?.temperature_day)) / (days.length - 1)
-  if (!Number.isFinite(mean)) return ''
+  if (!Number.isFinite(mean))
+    return ''
   return String(roundHalfAway(mean) || 0)
 }
 
@@ -108,18 +110,22 @@ export function tempAvg(days: readonly DayWeather[]): string {
  * is not a time never wins; no slot gives -1.
  */
 export function onChooseTimeIndex(row: readonly unknown[] | null | undefined, now: Date = new Date()): number {
-  if (!Array.isArray(row)) return -1
+  if (!Array.isArray(row))
+    return -1
   const current = now.getHours() * 60 + now.getMinutes()
   let best = -1
   let bestDistance = Infinity
   row.forEach((text, i) => {
     const m = /^\s*(\d{1,2}):(\d{2})\s*$/.exec(String(text ?? ''))
-    if (!m) return
+    if (!m)
+      return
     const hh = Number(m[1])
     const mm = Number(m[2])
-    if (hh > 23 || mm > 59) return
+    if (hh > 23 || mm > 59)
+      return
     let minutes = hh * 60 + mm
-    if (minutes < current) minutes += 1440
+    if (minutes < current)
+      minutes += 1440
     const distance = minutes - current
     if (distance < bestDistance) {
       best = i
@@ -139,18 +145,24 @@ export const UV_PICTURES = {
 /** The UV picture by `uv_num`: an empty text counts as 0; missing or not a number is the last. */
 export function uvPicture(uvNum: unknown): string {
   let n: number
-  if (typeof uvNum === 'number') n = uvNum
-  else if (typeof uvNum === 'string') n = uvNum.trim() === '' ? 0 : Number(uvNum)
-  else n = NaN
-  if (n <= 2) return UV_PICTURES.low
-  if (n > 2 && n < 6) return UV_PICTURES.moderate
-  if (n >= 6 && n < 8) return UV_PICTURES.high
+  if (typeof uvNum === 'number')
+    n = uvNum
+  else if (typeof uvNum === 'string')
+    n = uvNum.trim() === '' ? 0 : Number(uvNum)
+  else n = Number.NaN
+  if (n <= 2)
+    return UV_PICTURES.low
+  if (n > 2 && n < 6)
+    return UV_PICTURES.moderate
+  if (n >= 6 && n < 8)
+    return UV_PICTURES.high
   return UV_PICTURES.extreme
 }
 
 /** The 24-hour strip's label: "现在" for the first hour, else the hour's last two characters and ":00". */
 export function hourLabel(hour: unknown, index: number): string {
-  if (index === 0) return '现在'
+  if (index === 0)
+    return '现在'
   return `${String(hour ?? '').slice(-2)}:00`
 }
 
@@ -164,10 +176,11 @@ export function airTag(hoursList: readonly HourWeather[]): string {
 export const lifeIcon = lifeIndexIcon
 
 /** The parameter of the weather detail page: today's conditions and the first hour's air. */
-export function detailParam(state: Pick<HomeState, 'todayWeather' | 'hoursList'>): { todayWeather: CurrentWeather; air?: unknown } {
-  const param: { todayWeather: CurrentWeather; air?: unknown } = { todayWeather: state.todayWeather }
+export function detailParam(state: Pick<HomeState, 'todayWeather' | 'hoursList'>): { todayWeather: CurrentWeather, air?: unknown } {
+  const param: { todayWeather: CurrentWeather, air?: unknown } = { todayWeather: state.todayWeather }
   const air = state.hoursList?.[0]?.pm25
-  if (air !== undefined) param.air = air
+  if (air !== undefined)
+    param.air = air
   return param
 }
 
@@ -191,19 +204,25 @@ export function buildTodayDays(
   }
   for (let i = 1; i <= 7 && i < days.length; i++) {
     const day = days[i]
-    if (!day) continue
+    if (!day)
+      continue
     const live = state.liveIndex_7?.[i - 1]
-    if (live !== undefined && live !== null) day.liveIndex_7 = live
+    if (live !== undefined && live !== null)
+      day.liveIndex_7 = live
     const rows = state.liveWeatherDays_7?.[i - 1]
-    if (!Array.isArray(rows)) continue
+    if (!Array.isArray(rows))
+      continue
     const needed = [0, ...Object.values(TABLE_ROWS)]
-    if (!needed.every((r) => Array.isArray(rows[r]))) continue
+    if (!needed.every(r => Array.isArray(rows[r])))
+      continue
     const c = onChooseTimeIndex(rows[0], now)
-    if (c < 0) continue
+    if (c < 0)
+      continue
     for (const [name, r] of Object.entries(TABLE_ROWS)) day[name] = rows[r]?.[c]
   }
   for (const day of days) {
-    if (day && !day.formatWeek) day.formatWeek = weekDayName(day.date)
+    if (day && !day.formatWeek)
+      day.formatWeek = weekDayName(day.date)
   }
   return days
 }

@@ -25,12 +25,14 @@ export interface SettingsRow<H extends string> {
   handler: H | ''
 }
 
-const versionTag = (version: string): QoxListitemSettingProps => ({
-  tagText: version,
-  tagBkColorType: 'white',
-  tagColorType: 'dark',
-  isRightArrow: 'false',
-})
+function versionTag(version: string): QoxListitemSettingProps {
+  return {
+    tagText: version,
+    tagBkColorType: 'white',
+    tagColorType: 'dark',
+    isRightArrow: 'false',
+  }
+}
 
 export type MineHandler = 'onGotoAboutApp' | 'onReset' | 'onClickRestart'
 
@@ -120,9 +122,10 @@ export function showMineTab(view: { version: string }, kit: ShowKit): Promise<vo
   return kit
     .getAppVersion()
     .then((v) => {
-      if (v) view.version = mineVersionTag(v, channel)
+      if (v)
+        view.version = mineVersionTag(v, channel)
     })
-    .catch((err) => console.error('** getAppVersion:', err))
+    .catch(err => console.error('** getAppVersion:', err))
 }
 
 export interface AboutView {
@@ -143,9 +146,10 @@ export function showAbout(view: AboutView, record: LocalData, kit: Omit<ShowKit,
   return kit
     .getAppVersion()
     .then((v) => {
-      if (v) view.version = aboutVersion(v)
+      if (v)
+        view.version = aboutVersion(v)
     })
-    .catch((err) => console.error('** getAppVersion:', err))
+    .catch(err => console.error('** getAppVersion:', err))
 }
 
 /** The switch: turns the flag over, the text follows, the record is saved. */
@@ -172,11 +176,12 @@ const ACTIONS: Record<ActionCode, keyof PagesKit> = {
 /** The pending action after a rewarded video; this page shows none and runs it at once. */
 export function doAfterJiliAds(view: AboutView, kit: PagesKit): void {
   const code = view.targetPageUrl
-  if (Object.prototype.hasOwnProperty.call(ACTIONS, code)) kit[ACTIONS[code as ActionCode]]()
+  if (Object.prototype.hasOwnProperty.call(ACTIONS, code))
+    kit[ACTIONS[code as ActionCode]]()
 }
 
 /** The three link rows: their event and action code. */
-export const LINK_ROWS: Record<'onGotoCustomerServicePage' | 'onGotoTermService' | 'onGotoPrivacyPolicy', { event: string; code: ActionCode }> = {
+export const LINK_ROWS: Record<'onGotoCustomerServicePage' | 'onGotoTermService' | 'onGotoPrivacyPolicy', { event: string, code: ActionCode }> = {
   onGotoCustomerServicePage: { event: 'onClickCustomerServicePage', code: 'CUSTOMER_SERVICE' },
   onGotoTermService: { event: 'onClickTermService', code: 'TERM_OF_SERVICE' },
   onGotoPrivacyPolicy: { event: 'onClickPrivacyPolicy', code: 'PRIVACY_POLICY' },

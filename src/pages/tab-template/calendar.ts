@@ -16,7 +16,8 @@ export interface Calendar {
 /** The week day (0 Sunday to 6 Saturday) of a YYYY-MM-DD date in the local time zone; -1 when it is not one. */
 export function weekDayOf(date: unknown): number {
   const m = /^\s*(\d{4})-(\d{1,2})-(\d{1,2})/.exec(String(date ?? ''))
-  if (!m) return -1
+  if (!m)
+    return -1
   const d = new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3]))
   return Number.isNaN(d.getTime()) ? -1 : d.getDay()
 }
@@ -28,10 +29,11 @@ export function weekDayOf(date: unknown): number {
  * read gets no blanks.
  */
 export function buildCalendar(days: readonly DayWeather[] | null | undefined): Calendar {
-  const list = Array.isArray(days) ? days.filter((d) => d && typeof d === 'object') : []
+  const list = Array.isArray(days) ? days.filter(d => d && typeof d === 'object') : []
   const tempList: CalendarCell[][] = []
   const monthArr: string[] = []
-  if (list.length === 0) return { tempList, monthArr }
+  if (list.length === 0)
+    return { tempList, monthArr }
   const blanks = Math.max(0, weekDayOf(list[0].date))
   let page: CalendarCell[] = []
   const push = (cell: CalendarCell) => {
@@ -45,7 +47,8 @@ export function buildCalendar(days: readonly DayWeather[] | null | undefined): C
   for (const day of list) {
     push(day)
     const month = String(day.date ?? '').slice(0, 7)
-    if (month && !monthArr.includes(month)) monthArr.push(month)
+    if (month && !monthArr.includes(month))
+      monthArr.push(month)
   }
   tempList.push(page)
   return { tempList, monthArr }
@@ -54,7 +57,8 @@ export function buildCalendar(days: readonly DayWeather[] | null | undefined): C
 /** "2024-03" → "2024年03月"; an empty or missing value gives "". */
 export function monthFilter(value: unknown): string {
   const [, year, month] = /^\s*(\d{4})-(\d{1,2})/.exec(String(value ?? '')) ?? []
-  if (year === undefined || month === undefined) return ''
+  if (year === undefined || month === undefined)
+    return ''
   return `${year}年${month.padStart(2, '0')}月`
 }
 
@@ -66,7 +70,8 @@ function monthDay(value: unknown): [string, string] | null {
 /** A cell's date: "3月" on the first of a month (03/01), else the day's two digits (03/05 → "05"). */
 export function dateFilter(value: unknown): string {
   const md = monthDay(value)
-  if (!md) return ''
+  if (!md)
+    return ''
   return md[1] === '01' ? `${Number(md[0])}月` : md[1]
 }
 
@@ -86,13 +91,15 @@ export interface ChartScale {
   lo: number
   hi: number
   /** The y of a temperature on the canvas. */
-  y(v: number): number
+  y: (v: number) => number
 }
 
 /** A high as a number; NaN when it is missing, blank or not a number. */
 export function highOf(value: unknown): number {
-  if (typeof value === 'number') return value
-  if (typeof value !== 'string' || value.trim() === '') return NaN
+  if (typeof value === 'number')
+    return value
+  if (typeof value !== 'string' || value.trim() === '')
+    return Number.NaN
   return Number(value)
 }
 
@@ -103,15 +110,17 @@ export function highOf(value: unknown): number {
  * ever NaN or infinite. Highs that are not numbers are left out.
  */
 export function chartScale(highs: readonly unknown[]): ChartScale {
-  const values = (Array.isArray(highs) ? highs : []).map(highOf).filter((v) => Number.isFinite(v))
-  if (values.length === 0) return { lo: 0, hi: 0, y: () => PLOT_MIDDLE }
+  const values = (Array.isArray(highs) ? highs : []).map(highOf).filter(v => Number.isFinite(v))
+  if (values.length === 0)
+    return { lo: 0, hi: 0, y: () => PLOT_MIDDLE }
   const max = Math.max(...values)
   const min = Math.min(...values)
   const spread = max - min
   const lo = min - 0.4 * spread
   const hi = max + 0.4 * spread
-  if (spread === 0) return { lo, hi, y: (v) => PLOT_MIDDLE - (PLOT_HEIGHT / 2) * (v - max) }
-  return { lo, hi, y: (v) => PLOT_BOTTOM - (PLOT_HEIGHT * (v - lo)) / (hi - lo) }
+  if (spread === 0)
+    return { lo, hi, y: v => PLOT_MIDDLE - (PLOT_HEIGHT / 2) * (v - max) }
+  return { lo, hi, y: v => PLOT_BOTTOM - (PLOT_HEIGHT * (v - lo)) / (hi - lo) }
 }
 
 /** Touches left of 20 px or right of 430 px are ignored, whatever the window's width. */
@@ -124,12 +133,16 @@ export const TOUCH_MAX_X = 430
  * touch or a chart without days; a chart of one day answers that day.
  */
 export function touchedDay(x: number, windowWidth: number, n: number): number {
-  if (!Number.isFinite(x) || x > TOUCH_MAX_X || x < TOUCH_MIN_X) return -1
+  if (!Number.isFinite(x) || x > TOUCH_MAX_X || x < TOUCH_MIN_X)
+    return -1
   const count = Math.floor(Number(n))
-  if (!(count > 0)) return -1
-  if (count === 1) return 0
+  if (!(count > 0))
+    return -1
+  if (count === 1)
+    return 0
   const step = (windowWidth - 2 * TOUCH_MIN_X) / (count - 1)
-  if (!(step > 0)) return 0
+  if (!(step > 0))
+    return 0
   let best = 0
   let bestDistance = Infinity
   for (let i = 0; i < count; i++) {

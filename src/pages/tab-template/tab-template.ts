@@ -1,8 +1,9 @@
+import type { CalendarCell } from './calendar'
 // The 40-day tab's logic: one show's load of the long-range days, and the handlers of the month
 // selector, the calendar and the chart. The page file holds the view, the canvas and the wiring.
 import type { CityInfo, LocalData } from '@/app/localData'
 import type { DayWeather, WeatherBundle } from '@/shared/service/types'
-import { buildCalendar, touchedDay, type CalendarCell } from './calendar'
+import { buildCalendar, touchedDay } from './calendar'
 
 export const WEEK_HEADER = ['日', '一', '二', '三', '四', '五', '六'] as const
 
@@ -81,7 +82,7 @@ function clearTooltip(state: TemplateState): void {
 
 /** The days whose daytime weather has rain. */
 export function rainDaysOf(days: readonly DayWeather[]): DayWeather[] {
-  return days.filter((d) => String(d?.weather_day ?? '').includes('雨'))
+  return days.filter(d => String(d?.weather_day ?? '').includes('雨'))
 }
 
 /**
@@ -116,9 +117,10 @@ export async function loadTemplate(state: TemplateState, deps: TemplateLoadDeps)
   deps.setTitle(city.cityName)
 
   const bundle = await deps.getBaiDuWeather(city.cityName)
-  if (id !== state.showId) return false
+  if (id !== state.showId)
+    return false
 
-  const days = (Array.isArray(bundle?.longDayWeather) ? bundle.longDayWeather : []).filter((d) => d && typeof d === 'object')
+  const days = (Array.isArray(bundle?.longDayWeather) ? bundle.longDayWeather : []).filter(d => d && typeof d === 'object')
   state.temperatureData = days
   state.clickDayData = days[0] ?? {}
   const { tempList, monthArr } = buildCalendar(days)
@@ -126,24 +128,28 @@ export async function loadTemplate(state: TemplateState, deps: TemplateLoadDeps)
   state.monthArr = monthArr
   state.currentSelectMonth = Math.max(0, Math.min(state.currentSelectMonth, tempList.length - 1))
   state.selectedDay = String(days[0]?.formatDate ?? '')
-  state.dates = days.map((d) => String(d.formatDate ?? ''))
+  state.dates = days.map(d => String(d.formatDate ?? ''))
   state.rainList = rainDaysOf(days)
-  if (state.selectedLineIndex !== null && state.selectedLineIndex >= days.length) clearTooltip(state)
+  if (state.selectedLineIndex !== null && state.selectedLineIndex >= days.length)
+    clearTooltip(state)
   return true
 }
 
 /** The month arrows: back to the previous page unless on the first, forward unless on the last. */
 export function changeMonth(state: TemplateState, back: boolean): void {
   if (back) {
-    if (state.currentSelectMonth > 0) state.currentSelectMonth -= 1
-  } else if (state.currentSelectMonth < state.tempList.length - 1) {
+    if (state.currentSelectMonth > 0)
+      state.currentSelectMonth -= 1
+  }
+  else if (state.currentSelectMonth < state.tempList.length - 1) {
     state.currentSelectMonth += 1
   }
 }
 
 /** A tap on a calendar cell: a day opens the day card on it; a blank changes nothing. */
 export function clickTemp(state: TemplateState, cell: CalendarCell | undefined): void {
-  if (!cell) return
+  if (!cell)
+    return
   state.isShowTemp = true
   state.selectedDay = String(cell.formatDate ?? '')
   state.clickDayData = cell
@@ -157,9 +163,11 @@ export function clickTemp(state: TemplateState, cell: CalendarCell | undefined):
 export function touchChart(state: TemplateState, x: number, y: number, windowWidth: number): boolean {
   const days = state.temperatureData
   const i = touchedDay(x, windowWidth, days.length)
-  if (i < 0) return false
+  if (i < 0)
+    return false
   const day = days[i]
-  if (!day) return false
+  if (!day)
+    return false
   state.selectedData = { date: day.formatDate, temp: day.temperature_day, weather: day.weather_day }
   state.selectedLineIndex = i
   state.tooltipX = i > 30 ? x - 60 : x - 30

@@ -2,7 +2,7 @@
 // the day lines, with value and date labels. The shapes are worked out first, then drawn.
 import type { DayWeather } from '@/shared/service/types'
 import { adjacentPairs } from '@/shared/lookup'
-import { PLOT_BOTTOM, PLOT_MIDDLE, chartScale, highOf } from './calendar'
+import { chartScale, highOf, PLOT_BOTTOM, PLOT_MIDDLE } from './calendar'
 
 export const TREND_CANVAS_ID = 'weatherChart'
 export const TREND_HEIGHT = 200
@@ -63,9 +63,9 @@ function valueText(v: number): string {
 export function trendChart(days: readonly DayWeather[], width: number): TrendChart {
   const list = Array.isArray(days) ? days : []
   const n = list.length
-  const highs = list.map((d) => highOf(d?.temperature_day))
+  const highs = list.map(d => highOf(d?.temperature_day))
   const scale = chartScale(highs)
-  const known = highs.filter((v) => Number.isFinite(v))
+  const known = highs.filter(v => Number.isFinite(v))
   const right = width - SIDE
   const chart: TrendChart = {
     width,
@@ -81,7 +81,7 @@ export function trendChart(days: readonly DayWeather[], width: number): TrendCha
   if (known.length > 0) {
     const max = Math.max(...known)
     const min = Math.min(...known)
-    chart.valueLabels = [0, min, (min + max) / 2, max].map((v) => ({ text: valueText(v), x: 5, y: scale.y(v) }))
+    chart.valueLabels = [0, min, (min + max) / 2, max].map(v => ({ text: valueText(v), x: 5, y: scale.y(v) }))
     if (scale.hi > scale.lo) {
       for (let k = 0; k <= 4; k++) chart.grid.push(scale.y(scale.lo + ((scale.hi - scale.lo) * k) / 4))
     }
@@ -89,40 +89,43 @@ export function trendChart(days: readonly DayWeather[], width: number): TrendCha
   const step = Math.floor(n / 8)
   if (step > 0) {
     list.forEach((d, i) => {
-      if (i % step === 0) chart.dateLabels.push({ text: String(d?.formatDate ?? ''), x: dayX(i, n, width) - 10, y: DATE_Y })
+      if (i % step === 0)
+        chart.dateLabels.push({ text: String(d?.formatDate ?? ''), x: dayX(i, n, width) - 10, y: DATE_Y })
     })
   }
   const points = highs
     .map((high, i) => ({ x: dayX(i, n, width), y: scale.y(high), ok: Number.isFinite(high) }))
-    .filter((p) => p.ok)
+    .filter(p => p.ok)
     .map(({ x, y }) => ({ x, y }))
   if (n === 1 && points.length === 1) {
     chart.flatLine = [{ x: SIDE, y: PLOT_MIDDLE }, { x: right, y: PLOT_MIDDLE }]
-  } else if (points[0]) {
+  }
+  else if (points[0]) {
     // From the first point, each inner point pulls the curve towards the middle of it and the
     // next; the last stretch ends on the last point.
     chart.curveStart = points[0]
     const pairs = adjacentPairs(points)
     for (const [p, q] of pairs.slice(1, -1)) chart.curve.push({ cp: p, to: { x: (p.x + q.x) / 2, y: (p.y + q.y) / 2 } })
     const last = pairs[pairs.length - 1]
-    if (last) chart.curve.push({ cp: last[0], to: last[1] })
+    if (last)
+      chart.curve.push({ cp: last[0], to: last[1] })
   }
   return chart
 }
 
 /** The calls of a canvas context that the trend chart makes. */
 export interface TrendContext {
-  beginPath(): void
-  moveTo(x: number, y: number): void
-  lineTo(x: number, y: number): void
-  quadraticCurveTo(cpx: number, cpy: number, x: number, y: number): void
-  stroke(): void
-  setStrokeStyle(color: string): void
-  setFillStyle(color: string): void
-  setLineWidth(width: number): void
-  setFontSize(size: number): void
-  fillText(text: string, x: number, y: number): void
-  draw(reserve?: boolean): void
+  beginPath: () => void
+  moveTo: (x: number, y: number) => void
+  lineTo: (x: number, y: number) => void
+  quadraticCurveTo: (cpx: number, cpy: number, x: number, y: number) => void
+  stroke: () => void
+  setStrokeStyle: (color: string) => void
+  setFillStyle: (color: string) => void
+  setLineWidth: (width: number) => void
+  setFontSize: (size: number) => void
+  fillText: (text: string, x: number, y: number) => void
+  draw: (reserve?: boolean) => void
 }
 
 function segment(ctx: TrendContext, color: string, from: Pt, to: Pt): void {
@@ -157,7 +160,8 @@ export function drawTrendChart(ctx: TrendContext, chart: TrendChart, selected: n
 
   if (chart.flatLine) {
     segment(ctx, CURVE_COLOR, chart.flatLine[0], chart.flatLine[1])
-  } else if (chart.curveStart) {
+  }
+  else if (chart.curveStart) {
     ctx.beginPath()
     ctx.setStrokeStyle(CURVE_COLOR)
     ctx.moveTo(chart.curveStart.x, chart.curveStart.y)

@@ -1,7 +1,8 @@
-// The tools tab's logic: the catalogue's show rule, the items a section shows, the taps, the ad events.
-import { adErrorParts, type AdError } from '@/platform/adService'
+import type { AdError } from '@/platform/adService'
 
 import type { CourseItem, CourseSection } from '@/shared/contract'
+// The tools tab's logic: the catalogue's show rule, the items a section shows, the taps, the ad events.
+import { adErrorParts } from '@/platform/adService'
 
 export type { CourseItem, CourseSection }
 
@@ -21,7 +22,8 @@ export function initialToolsState(): ToolsState {
 export function shownItems(section: CourseSection): CourseItem[] {
   const list = Array.isArray(section?.courseList) ? section.courseList : []
   const max = section?.maxLength
-  if (typeof max !== 'number' || Number.isNaN(max)) return list
+  if (typeof max !== 'number' || Number.isNaN(max))
+    return list
   return list.slice(0, Math.max(0, Math.floor(max)))
 }
 
@@ -41,11 +43,13 @@ export async function showTools(state: ToolsState, getCourseConfig: () => Promis
   let answer: unknown
   try {
     answer = await getCourseConfig()
-  } catch (err) {
+  }
+  catch (err) {
     console.error('** getCourseConfig:', err instanceof Error ? err.message : err)
     return
   }
-  if (Array.isArray(answer) && answer.length > 0) state.courseAllList = answer as CourseSection[]
+  if (Array.isArray(answer) && answer.length > 0)
+    state.courseAllList = answer as CourseSection[]
 }
 
 export interface ToolsDeps {
@@ -80,5 +84,6 @@ export function onJiliAdsError(
 ): void {
   const { code, message } = adErrorParts(e)
   log(`onJiliAdsError: ${code} message:: ${message}`)
-  if (isShowAds) toast(JILI_ERROR_TOAST, JILI_ERROR_TOAST_MS)
+  if (isShowAds)
+    toast(JILI_ERROR_TOAST, JILI_ERROR_TOAST_MS)
 }

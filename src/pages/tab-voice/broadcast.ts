@@ -25,8 +25,10 @@ function text(v: unknown): string {
 }
 
 function num(v: unknown): number {
-  if (typeof v === 'number') return v
-  if (typeof v !== 'string' || v.trim() === '') return NaN
+  if (typeof v === 'number')
+    return v
+  if (typeof v !== 'string' || v.trim() === '')
+    return Number.NaN
   return Number(v)
 }
 
@@ -47,7 +49,8 @@ export function dressingAdvice(live: LiveItem | null | undefined): string {
 /** The current temperature against today's high: "下降了4°C" below it, "上升了0°C" otherwise. */
 export function tempFilter(current: unknown, high: unknown): string {
   const d = num(current) - num(high)
-  if (!Number.isFinite(d)) return ''
+  if (!Number.isFinite(d))
+    return ''
   return `${d < 0 ? '下降了' : '上升了'}${Math.abs(d)}°C`
 }
 
@@ -61,14 +64,16 @@ export function tempSpread(today: Partial<CurrentWeather> | null | undefined): n
 function higherOf(a: DayWeather | undefined, b: DayWeather | undefined): string {
   const ha = num(a?.temperature_day)
   const hb = num(b?.temperature_day)
-  if (!Number.isFinite(ha)) return text(b?.temperature_day)
-  if (!Number.isFinite(hb)) return text(a?.temperature_day)
+  if (!Number.isFinite(ha))
+    return text(b?.temperature_day)
+  if (!Number.isFinite(hb))
+    return text(a?.temperature_day)
   return String(Math.max(ha, hb))
 }
 
 /** Tomorrow and the day after: whether either has rain by day, and the higher of their highs. */
 export function rainSentence(tomorrow: DayWeather | undefined, dayAfter: DayWeather | undefined): string {
-  const rain = [tomorrow, dayAfter].some((d) => text(d?.weather_day).includes('雨'))
+  const rain = [tomorrow, dayAfter].some(d => text(d?.weather_day).includes('雨'))
   const top = higherOf(tomorrow, dayAfter)
   return rain ? `明后俩天有雨，记得带伞，最高气温${top}度` : `明后俩天没有雨，最高气温${top}度`
 }
@@ -151,9 +156,10 @@ export async function loadBroadcast(state: VoiceState, deps: VoiceLoadDeps): Pro
     return false
   }
   const bundle = await deps.getBaiDuWeather(city.cityName)
-  if (id !== state.showId) return false
+  if (id !== state.showId)
+    return false
   const days = Array.isArray(bundle?.weatherData) ? bundle.weatherData : []
-  state.weatherData = days.slice(1, 4).filter((d) => d && typeof d === 'object')
+  state.weatherData = days.slice(1, 4).filter(d => d && typeof d === 'object')
   state.todayWeather = bundle?.todayWeather ?? {}
   state.liveData = liveDataOf(bundle?.data1)
   state.longDayWeather = Array.isArray(bundle?.longDayWeather) ? bundle.longDayWeather : []
@@ -172,7 +178,8 @@ export function hideBroadcast(state: VoiceState): void {
  */
 export function swiperChange(state: VoiceState, current: number, source: unknown): void {
   state.currentSwiper = current
-  if (current === 0 && source === 'autoplay') state.isPlay = false
+  if (current === 0 && source === 'autoplay')
+    state.isPlay = false
 }
 
 /**
@@ -180,11 +187,14 @@ export function swiperChange(state: VoiceState, current: number, source: unknown
  * its 24 hours, every day with its week-day name.
  */
 export function todayPageDays(longDayWeather: readonly DayWeather[], hoursList: readonly HourWeather[]): DayWeather[] {
-  const days = (Array.isArray(longDayWeather) ? longDayWeather : []).map((d) => ({ ...d }))
+  const days = (Array.isArray(longDayWeather) ? longDayWeather : []).map(d => ({ ...d }))
   if (days.length >= 2) {
     days[1].hoursList = [...(Array.isArray(hoursList) ? hoursList : [])]
     days[1].isShowHoursList = true
   }
-  for (const d of days) if (!d.formatWeek) d.formatWeek = weekDayName(text(d.date))
+  for (const d of days) {
+    if (!d.formatWeek)
+      d.formatWeek = weekDayName(text(d.date))
+  }
   return days
 }

@@ -1,27 +1,29 @@
 // Draws the day and night temperature chart on the page's canvas "weather-canvas".
 import type { ComponentPublicInstance } from 'vue'
+import type { ChartDay, ChartGeometry, ChartLine } from './geometry'
 import { canvasContext } from '@/platform/canvas'
-import { chartGeometry, type ChartDay, type ChartGeometry, type ChartLine } from './geometry'
+import { chartGeometry } from './geometry'
 
 export const CHART_CANVAS_ID = 'weather-canvas'
 
 /** The few calls of a canvas context that the chart makes. */
 export interface ChartContext {
-  beginPath(): void
-  moveTo(x: number, y: number): void
-  bezierCurveTo(c1x: number, c1y: number, c2x: number, c2y: number, x: number, y: number): void
-  arc(x: number, y: number, r: number, start: number, end: number): void
-  stroke(): void
-  fill(): void
-  setStrokeStyle(color: string): void
-  setFillStyle(color: string): void
-  setLineWidth(width: number): void
-  draw(reserve?: boolean): void
+  beginPath: () => void
+  moveTo: (x: number, y: number) => void
+  bezierCurveTo: (c1x: number, c1y: number, c2x: number, c2y: number, x: number, y: number) => void
+  arc: (x: number, y: number, r: number, start: number, end: number) => void
+  stroke: () => void
+  fill: () => void
+  setStrokeStyle: (color: string) => void
+  setFillStyle: (color: string) => void
+  setLineWidth: (width: number) => void
+  draw: (reserve?: boolean) => void
 }
 
 function drawCurve(ctx: ChartContext, line: ChartLine): void {
   const first = line.points[0]
-  if (!first) return
+  if (!first)
+    return
   ctx.beginPath()
   ctx.setStrokeStyle(line.color)
   ctx.setLineWidth(line.lineWidth)
@@ -56,10 +58,12 @@ export function initWeatherPointLine(days: readonly ChartDay[], w: number, s: nu
   try {
     const geometry = chartGeometry(days, w, s)
     const ctx = canvasContext(CHART_CANVAS_ID, instance)
-    if (!ctx) return geometry
+    if (!ctx)
+      return geometry
     drawChart(ctx, geometry)
     return geometry
-  } catch (err) {
+  }
+  catch (err) {
     console.error('** initWeatherPointLine:', err)
     return null
   }

@@ -47,9 +47,11 @@ export function roundHalfUp(v: number): number {
 }
 
 function toNumber(v: unknown): number {
-  if (typeof v === 'number') return v
-  if (typeof v === 'string' && v.trim() !== '') return Number(v)
-  return NaN
+  if (typeof v === 'number')
+    return v
+  if (typeof v === 'string' && v.trim() !== '')
+    return Number(v)
+  return Number.NaN
 }
 
 function curve(points: Point[]): Segment[] {
@@ -72,13 +74,13 @@ function line(color: string, points: Point[]): ChartLine {
 export function chartGeometry(days: readonly ChartDay[], w: number, s: number): ChartGeometry {
   const list = Array.isArray(days) ? days : []
   const readings = list.map((d, i) => ({ i, high: toNumber(d?.temperature_day), low: toNumber(d?.temperature_night) }))
-  const usable = readings.filter((r) => Number.isFinite(r.high) && Number.isFinite(r.low))
+  const usable = readings.filter(r => Number.isFinite(r.high) && Number.isFinite(r.low))
   const width = list.length * w
   if (usable.length === 0) {
     return { width, height: CHART_HEIGHT, day: line(DAY_COLOR, []), night: line(NIGHT_COLOR, []) }
   }
-  const top = Math.max(...usable.map((r) => r.high))
-  const bottom = Math.min(...usable.map((r) => r.low))
+  const top = Math.max(...usable.map(r => r.high))
+  const bottom = Math.min(...usable.map(r => r.low))
   const range = top - bottom
   const dayPoints: Point[] = []
   const nightPoints: Point[] = []
@@ -89,7 +91,8 @@ export function chartGeometry(days: readonly ChartDay[], w: number, s: number): 
     if (range === 0) {
       yDay = roundHalfUp(CHART_TOP + s / 2)
       yNight = yDay
-    } else {
+    }
+    else {
       yDay = roundHalfUp((s / range) * (top - high) + CHART_TOP)
       yNight = yDay + roundHalfUp(((high - low) / range) * s)
     }

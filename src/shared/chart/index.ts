@@ -1,2 +1,2 @@
-export * from './geometry'
 export * from './draw'
+export * from './geometry'

@@ -33,13 +33,16 @@ function hasCode(code: unknown): boolean {
  */
 export function checkDefaultCity(localData: LocalData, store: StoreRecord = storeLocalData, log: LogEvent = uniLog): CityInfo {
   const city = localData.currentCityInfo as Partial<CityInfo> | null | undefined
-  if (!city) return copyCity(DEFAULT_CITY)
+  if (!city)
+    return copyCity(DEFAULT_CITY)
   // A code that is missing, or not a text, counts as empty.
   const noStation = !hasCode(city.chinaWeatherCode)
   const noAreaCode = !hasCode(city.weatherWebsiteCode)
   const name = String(city.cityName ?? '')
-  if (noStation) log('中国气象网', name, 'code为空')
-  if (noAreaCode) log('天气网', name, 'code为空')
+  if (noStation)
+    log('中国气象网', name, 'code为空')
+  if (noAreaCode)
+    log('天气网', name, 'code为空')
   if (noStation || noAreaCode) {
     localData.currentCityInfo = copyCity(DEFAULT_CITY)
     store(localData)

@@ -1,14 +1,15 @@
+import type { StoreRecord } from './default-city'
 // The city table shipped with the app, the search over it and the ways a city becomes current.
 import type { CityInfo, LocalData } from '@/app/localData'
-import { storeLocalData } from '@/app/useLocalData'
 import { ROUTES } from '@/app/routes'
-import { keepUserRegProvince } from '@/widget/user'
+import { storeLocalData } from '@/app/useLocalData'
 import { gotoPage } from '@/widget/url'
+import { keepUserRegProvince } from '@/widget/user'
 import table from './allcitys.json'
-import { copyCity, type StoreRecord } from './default-city'
+import { copyCity } from './default-city'
 
 export type { CityInfo }
-export { DEFAULT_CITY, checkDefaultCity, type LogEvent, type StoreRecord } from './default-city'
+export { checkDefaultCity, DEFAULT_CITY, type LogEvent, type StoreRecord } from './default-city'
 
 export interface ProvinceRecord {
   /** Short Chinese name: "北京", "内蒙古". */
@@ -38,7 +39,8 @@ export function findCities(text: string, cities: CityTable = allcitys): CitySear
   const needle = String(text ?? '')
   for (const prov of cities.citys) {
     for (const city of prov.cityList) {
-      if (city.cityName.includes(needle)) rows.push({ value: `${city.cityName} * ${prov.province}`, cityInfo: city })
+      if (city.cityName.includes(needle))
+        rows.push({ value: `${city.cityName} * ${prov.province}`, cityInfo: city })
     }
   }
   return rows
@@ -47,7 +49,12 @@ export function findCities(text: string, cities: CityTable = allcitys): CitySear
 /** Every record of the table that bears exactly `name`, in table order. */
 export function citiesNamed(name: string, cities: CityTable = allcitys): CityInfo[] {
   const found: CityInfo[] = []
-  for (const prov of cities.citys) for (const city of prov.cityList) if (city.cityName === name) found.push(city)
+  for (const prov of cities.citys) {
+    for (const city of prov.cityList) {
+      if (city.cityName === name)
+        found.push(city)
+    }
+  }
   return found
 }
 
@@ -64,7 +71,8 @@ export function setCity(localData: LocalData, city: CityInfo, store: StoreRecord
   const list = localData.allSelectCitys
   if (!Array.isArray(list)) {
     localData.allSelectCitys = [copyCity(city)]
-  } else if (!list.some((c) => c && c.cityName === city.cityName && c.weatherWebsiteCode === city.weatherWebsiteCode)) {
+  }
+  else if (!list.some(c => c && c.cityName === city.cityName && c.weatherWebsiteCode === city.weatherWebsiteCode)) {
     list.push(copyCity(city))
   }
   keepUserRegProvince(provinceOf(city))
@@ -75,7 +83,7 @@ export function setCity(localData: LocalData, city: CityInfo, store: StoreRecord
 /** The province of a city: the table's province whose id begins the city's area code; "" when none. */
 export function provinceOf(city: CityInfo, cities: CityTable = allcitys): string {
   const id = String(city?.weatherWebsiteCode ?? '').slice(0, 5)
-  return cities.citys.find((p) => p.id === id)?.province ?? ''
+  return cities.citys.find(p => p.id === id)?.province ?? ''
 }
 
 /** Runs `setCity` for every record of exactly that name, in table order; gives how many matched. */

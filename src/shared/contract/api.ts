@@ -1,6 +1,7 @@
+import type { Static, TSchema } from '@sinclair/typebox'
 // The backend's routes under /api/: what each takes and what it answers. The server validates
 // requests and writes answers with these schemas; the app takes its types from them.
-import { Type, type Static, type TSchema } from '@sinclair/typebox'
+import { Type } from '@sinclair/typebox'
 import { Name, ProfileFields, Text, UserProfile } from './records'
 
 /** Every error answer of the backend. */
@@ -36,12 +37,12 @@ const Degrees = (limit: number) => Type.Number({ minimum: -limit, maximum: limit
 /** The backend's POST routes, by their path under /api/. Each takes a JSON body. */
 export const POST_ROUTES = {
   /** Analytics and remote diagnostics. */
-  log: {
+  'log': {
     body: Type.Object({ category: Name, event: Name, params: Type.Optional(Type.Unknown()) }),
     answer: OkAnswer,
   },
   /** Usage statistics: an event and one value. */
-  stats: {
+  'stats': {
     body: Type.Object({ event: Name, value: Type.Optional(Type.Unknown()) }),
     answer: OkAnswer,
   },
@@ -56,7 +57,7 @@ export const POST_ROUTES = {
     answer: Type.Object({ profile: UserProfile, ignored: Type.Array(Type.String()) }),
   },
   /** Install attribution: "active" or "reg" of a channel; the first comes before the user has an id. */
-  attribution: {
+  'attribution': {
     body: Type.Object({
       uniqueId: Type.Optional(Text),
       kind: Type.Unsafe<'active' | 'reg'>({ type: 'string', enum: ['active', 'reg'] }),
@@ -98,7 +99,7 @@ export const POST_ROUTES = {
       }),
     }),
   },
-} satisfies Record<string, { body: TSchema; answer: TSchema }>
+} satisfies Record<string, { body: TSchema, answer: TSchema }>
 
 /** The backend's GET routes, by their path pattern under /api/. */
 export const GET_ROUTES = {
@@ -121,7 +122,7 @@ export const GET_ROUTES = {
     params: Type.Object({}),
     answer: WechatConfig,
   },
-} satisfies Record<string, { params: TSchema; answer: TSchema }>
+} satisfies Record<string, { params: TSchema, answer: TSchema }>
 
 export type PostPath = keyof typeof POST_ROUTES
 export type PostBody<P extends PostPath> = Static<(typeof POST_ROUTES)[P]['body']>
@@ -133,18 +134,18 @@ export type GetAnswer<P extends GetPath> = Static<(typeof GET_ROUTES)[P]['answer
 /** The schema of a route for Fastify: the request parts and the answers, one for each outcome. */
 export type RouteSchema<Part extends 'body' | 'params', Request extends TSchema, Answer extends TSchema> = {
   [K in Part]: Request
-} & { response: { 200: Answer; '4xx': typeof ErrorAnswer; '5xx': typeof ErrorAnswer } }
+} & { response: { '200': Answer, '4xx': typeof ErrorAnswer, '5xx': typeof ErrorAnswer } }
 
 export function postSchema<P extends PostPath>(
   path: P,
 ): RouteSchema<'body', (typeof POST_ROUTES)[P]['body'], (typeof POST_ROUTES)[P]['answer']> {
   const route = POST_ROUTES[path]
-  return { body: route.body, response: { 200: route.answer, '4xx': ErrorAnswer, '5xx': ErrorAnswer } }
+  return { body: route.body, response: { '200': route.answer, '4xx': ErrorAnswer, '5xx': ErrorAnswer } }
 }
 
 export function getSchema<P extends GetPath>(
   path: P,
 ): RouteSchema<'params', (typeof GET_ROUTES)[P]['params'], (typeof GET_ROUTES)[P]['answer']> {
   const route = GET_ROUTES[path]
-  return { params: route.params, response: { 200: route.answer, '4xx': ErrorAnswer, '5xx': ErrorAnswer } }
+  return { params: route.params, response: { '200': route.answer, '4xx': ErrorAnswer, '5xx': ErrorAnswer } }
 }

@@ -1,5 +1,6 @@
+import type { Static } from '@sinclair/typebox'
 // The records that the backend keeps and ships: user records, remote variables and stored lists.
-import { Type, type Static } from '@sinclair/typebox'
+import { Type } from '@sinclair/typebox'
 
 /** A free text of a request. */
 export const Text = Type.String({ maxLength: 2000 })
@@ -7,7 +8,7 @@ export const Text = Type.String({ maxLength: 2000 })
 export const Name = Type.String({ minLength: 1, maxLength: 2000 })
 
 /** Members beyond the declared ones, which a record may carry and the other side leaves alone. */
-type Open = { [member: string]: unknown }
+interface Open { [member: string]: unknown }
 const open = { additionalProperties: true } as const
 
 /** The fields of a user record that an update may set; every other field of an update is left alone. */

@@ -1,17 +1,19 @@
 // The location lookup: the permission flow over the two stored flags, one WGS-84 position, the
 // backend's reverse geocoding and the choice of the located place in the city table.
 import type { CityInfo, LocalData } from '@/app/localData'
-import { useLocalData } from '@/app/useLocalData'
+import type { Position } from '@/platform/geolocation'
+import type { CityTable, StoreRecord } from '@/shared/cities'
 import * as project from '@/app/project'
+import { useLocalData } from '@/app/useLocalData'
+import { getWgs84Location, isLocationDenied } from '@/platform/geolocation'
+import { FINE_LOCATION, openAppPermissionSettings, PERMISSION_DENIED, requestPermission } from '@/platform/permission'
+import { allcitys, selectCityByName, setCity } from '@/shared/cities'
 import { getCityNameByLocation } from '@/shared/service'
-import { allcitys, selectCityByName, setCity, type CityTable, type StoreRecord } from '@/shared/cities'
 import { toast } from '@/widget/ui'
-import { FINE_LOCATION, PERMISSION_DENIED, openAppPermissionSettings, requestPermission } from '@/platform/permission'
-import { getWgs84Location, isLocationDenied, type Position } from '@/platform/geolocation'
 
 export const AUTH_TITLE = '授权'
-export const AUTH_TEXT =
-  '我们需要获取GPS使用权限，用于进行城市定位。您可以随时前往“设置” > “权限管理”，选择关闭以上权限调用以及撤回您的同意，撤回同意后APP仍然可以继续使用。'
+export const AUTH_TEXT
+  = '我们需要获取GPS使用权限，用于进行城市定位。您可以随时前往“设置” > “权限管理”，选择关闭以上权限调用以及撤回您的同意，撤回同意后APP仍然可以继续使用。'
 export const REFUSED_TITLE = '温馨提示'
 export const REFUSED_TEXT = '您拒绝权限申请，定位城市服务将不能正常使用，您可以去设置页面重新授权'
 export const REFUSED_CONFIRM = '设置权限'
@@ -38,17 +40,18 @@ export function showModal(options: ModalOptions): Promise<boolean> {
         showCancel: true,
         ...(options.confirmText ? { confirmText: options.confirmText } : {}),
         ...(options.cancelText ? { cancelText: options.cancelText } : {}),
-        success: (res) => resolve(Boolean(res.confirm)),
+        success: res => resolve(Boolean(res.confirm)),
         fail: () => resolve(false),
       })
-    } catch {
+    }
+    catch {
       resolve(false)
     }
   })
 }
 
 interface ReverseReply {
-  data?: { result?: { addressComponent?: { city?: unknown; province?: unknown } } }
+  data?: { result?: { addressComponent?: { city?: unknown, province?: unknown } } }
 }
 
 export interface LocationDeps {
@@ -61,7 +64,7 @@ export interface LocationDeps {
   requestPermission: (name: string) => Promise<number>
   openPermissionSettings: () => unknown
   getPosition: () => Promise<Position>
-  reverseGeocode: (param: { lat: number; lng: number }) => Promise<unknown>
+  reverseGeocode: (param: { lat: number, lng: number }) => Promise<unknown>
   showModal: (options: ModalOptions) => Promise<boolean>
   toast: (text: string) => void
   selectLocatedCity: (localData: LocalData, name: string, province: string, store: StoreRecord) => number
@@ -70,7 +73,8 @@ export interface LocationDeps {
 /** The reply's city name less its first "市"; null when the reply lacks it. */
 export function cityNameOfReply(reply: unknown): string | null {
   const city = (reply as ReverseReply | null | undefined)?.data?.result?.addressComponent?.city
-  if (typeof city !== 'string') return null
+  if (typeof city !== 'string')
+    return null
   return city.replace('市', '')
 }
 
@@ -86,11 +90,14 @@ export function provinceOfReply(reply: unknown): string {
  * province is not given or holds no record of that name.
  */
 export function locatedCity(name: string, province: string, cities: CityTable = allcitys): CityInfo | null {
-  if (!province) return null
+  if (!province)
+    return null
   for (const prov of cities.citys) {
-    if (!prov.province || !province.startsWith(prov.province)) continue
-    const found = prov.cityList.find((c) => c.cityName === name)
-    if (found) return found
+    if (!prov.province || !province.startsWith(prov.province))
+      continue
+    const found = prov.cityList.find(c => c.cityName === name)
+    if (found)
+      return found
   }
   return null
 }
@@ -124,7 +131,7 @@ export function createLocationLookup(overrides: Partial<LocationDeps> = {}): Loc
   const record = () => (access ??= useLocalData())
   const d: LocationDeps = {
     localData: () => record().localData,
-    store: (r) => record().storeLocalData(r),
+    store: r => record().storeLocalData(r),
     isGetLocationPermission: project.isGetLocationPermission,
     isGetSystemLocationPermission: project.isGetSystemLocationPermission,
     setLocationPermission: project.setLocationPermission,
@@ -134,7 +141,7 @@ export function createLocationLookup(overrides: Partial<LocationDeps> = {}): Loc
     getPosition: getWgs84Location,
     reverseGeocode: getCityNameByLocation,
     showModal,
-    toast: (text) => toast(text),
+    toast: text => toast(text),
     selectLocatedCity: (record, name, province, store) => selectLocatedCity(record, name, province, store),
     ...overrides,
   }
@@ -143,7 +150,8 @@ export function createLocationLookup(overrides: Partial<LocationDeps> = {}): Loc
     let position: Position
     try {
       position = await d.getPosition()
-    } catch (err) {
+    }
+    catch (err) {
       d.setSystemRefusePermission('refuse')
       console.error('** 定位错误', err instanceof Error ? err.message : err)
       d.toast(isLocationDenied(err) ? PERMISSION_OFF_TEXT : NO_POSITION_TEXT)
@@ -157,7 +165,8 @@ export function createLocationLookup(overrides: Partial<LocationDeps> = {}): Loc
       const reply = await d.reverseGeocode({ lat: position.latitude, lng: position.longitude })
       name = cityNameOfReply(reply)
       province = provinceOfReply(reply)
-    } catch {
+    }
+    catch {
       name = null
     }
     if (name === null) {
@@ -165,7 +174,8 @@ export function createLocationLookup(overrides: Partial<LocationDeps> = {}): Loc
       d.toast(NO_CITY_TEXT)
       return
     }
-    if (!d.selectLocatedCity(d.localData(), name, province, d.store)) d.toast(NO_CITY_TEXT)
+    if (!d.selectLocatedCity(d.localData(), name, province, d.store))
+      d.toast(NO_CITY_TEXT)
   }
 
   async function queryCurrentLocation(): Promise<void> {
@@ -192,8 +202,10 @@ export function createLocationLookup(overrides: Partial<LocationDeps> = {}): Loc
         await unigetLocation()
         return
       }
-      if (await d.showModal({ title: AUTH_TITLE, content: AUTH_TEXT })) await unigetLocation()
-    } catch (err) {
+      if (await d.showModal({ title: AUTH_TITLE, content: AUTH_TEXT }))
+        await unigetLocation()
+    }
+    catch (err) {
       console.error('** queryCurrentLocation', err)
     }
   }

@@ -15,7 +15,8 @@ export const MODIFY_MARKER = 'window.modifyData = '
 function findVia(text: string, pattern: string, from: number, at: number): number {
   const probe = pattern.slice(at, at + 2)
   for (let p = text.indexOf(probe, from + at); p >= 0; p = text.indexOf(probe, p + 1)) {
-    if (text.startsWith(pattern, p - at)) return p - at
+    if (text.startsWith(pattern, p - at))
+      return p - at
   }
   return -1
 }
@@ -39,10 +40,12 @@ function bareScriptBlocks(body: string, count: number): string[] | null {
   let from = 0
   while (blocks.length < count) {
     const open = find(body, SCRIPT_OPEN, from)
-    if (open < 0) return null
+    if (open < 0)
+      return null
     const start = open + SCRIPT_OPEN.length
     const close = find(body, SCRIPT_CLOSE, start)
-    if (close < 0) return null
+    if (close < 0)
+      return null
     blocks.push(body.slice(start, close))
     from = close + SCRIPT_CLOSE.length
   }
@@ -56,11 +59,13 @@ function bareScriptBlocks(body: string, count: number): string[] | null {
 function assignedObject(block: string, marker: typeof TPL_MARKER | typeof MODIFY_MARKER): unknown {
   const text = block.trim()
   const at = find(text, marker)
-  if (at < 0) throw new Error(`no "${marker}"`)
+  if (at < 0)
+    throw new Error(`no "${marker}"`)
   const start = at + marker.length
   const next = find(text, marker, start)
   let value = next < 0 ? text.slice(start) : text.slice(start, next)
-  if (value.endsWith(';')) value = value.slice(0, -1)
+  if (value.endsWith(';'))
+    value = value.slice(0, -1)
   return JSON.parse(value)
 }
 
@@ -69,7 +74,8 @@ function isRecord(v: unknown): v is Record<string, unknown> {
 }
 
 function infoList(owner: unknown): unknown[] {
-  if (!isRecord(owner) || !Array.isArray(owner.info)) throw new Error('no info list')
+  if (!isRecord(owner) || !Array.isArray(owner.info))
+    throw new Error('no info list')
   return owner.info
 }
 
@@ -81,7 +87,8 @@ function checkDay(v: unknown): DayWeather {
 }
 
 function checkRecord<T>(v: unknown): T {
-  if (!isRecord(v)) throw new Error('not a record')
+  if (!isRecord(v))
+    throw new Error('not a record')
   return v as T
 }
 
@@ -102,20 +109,24 @@ function monthDay(date: string): string {
  */
 export function readBaiduPage(body: unknown): WeatherBundle | null {
   try {
-    if (typeof body !== 'string') return null
+    if (typeof body !== 'string')
+      return null
     const [pageBlock, modifyBlock] = bareScriptBlocks(body, 2) ?? []
-    if (pageBlock === undefined || modifyBlock === undefined) return null
+    if (pageBlock === undefined || modifyBlock === undefined)
+      return null
     const data1 = assignedObject(pageBlock, TPL_MARKER)
     const modify = assignedObject(modifyBlock, MODIFY_MARKER)
-    if (!isRecord(data1) || !isRecord(modify)) return null
+    if (!isRecord(data1) || !isRecord(modify))
+      return null
 
     const todayWeather = checkRecord<CurrentWeather>(data1.weather)
-    const hoursList = infoList(data1['24_hour_forecast']).map((h) => checkRecord<HourWeather>(h))
+    const hoursList = infoList(data1['24_hour_forecast']).map(h => checkRecord<HourWeather>(h))
     const days15 = infoList(data1['15_day_forecast']).map(checkDay)
     const yesterday = checkDay(data1.yesterday_15d)
     const longDays = infoList(data1.long_day_forecast).map(checkDay)
     const modifyDays = modify.weather15DayData
-    if (!Array.isArray(modifyDays)) return null
+    if (!Array.isArray(modifyDays))
+      return null
 
     todayWeather.weather_icon = handleWeatherIcon(todayWeather.weather, true)
     for (const hour of hoursList) hour.weather_icon = handleWeatherIcon(hour.weather, true)
@@ -125,12 +136,14 @@ export function readBaiduPage(body: unknown): WeatherBundle | null {
     const longDayWeather = [yesterday, ...longDays]
 
     for (const day of longDayWeather) {
-      if (!day.formatDate) day.formatDate = monthDay(day.date)
-      if (day.hoursList) day.isShowHoursList = true
+      if (!day.formatDate)
+        day.formatDate = monthDay(day.date)
+      if (day.hoursList)
+        day.isShowHoursList = true
       setDayIcons(day)
     }
 
-    const rainDays = longDayWeather.filter((d) => d.weather_day.includes('雨') || d.weather_night.includes('雨'))
+    const rainDays = longDayWeather.filter(d => d.weather_day.includes('雨') || d.weather_night.includes('雨'))
 
     // The display dates of the 15 days; of several entries with one date the last wins.
     const byDate = new Map<unknown, Record<string, unknown>>()
@@ -145,7 +158,8 @@ export function readBaiduPage(body: unknown): WeatherBundle | null {
     }
 
     return { hoursList, weatherData, rainDays, todayWeather, longDayWeather, data1 }
-  } catch {
+  }
+  catch {
     return null
   }
 }

@@ -1,7 +1,7 @@
+import type { HourTable, LiveIndexItem } from './types'
 // The two HTML pages read by plain text search: the life indices of the China Weather Network page
 // and the hourly tables of the China Meteorological Administration page.
 import { getStringBetween } from '@/widget/text'
-import type { HourTable, LiveIndexItem } from './types'
 
 export const LIVE_INDEX_MARKER = ' id="zs_7d_update_time" '
 export const HOUR_TABLE_DAYS = 7
@@ -20,7 +20,8 @@ function dayOf(list: string): LiveIndexItem[] {
   let pos = 0
   for (;;) {
     const [item, next] = getStringBetween(list, '<li', '</li>', pos)
-    if (next < 0) break
+    if (next < 0)
+      break
     items.push(itemOf(item))
     pos = next
   }
@@ -38,7 +39,8 @@ export function readLiveIndexPage(body: unknown): LiveIndexItem[][] {
   while (pos >= 0) {
     const [list, next] = getStringBetween(page, '<ul class="clearfix">', '</ul>', pos)
     pos = next
-    if (next > 0) days.push(dayOf(list))
+    if (next > 0)
+      days.push(dayOf(list))
     else break
   }
   return days
@@ -49,7 +51,8 @@ function cellsOf(row: string): string[] {
   let pos = 0
   for (;;) {
     const [cell, next] = getStringBetween(row, '<td>', '</td>', pos)
-    if (next < 0) break
+    if (next < 0)
+      break
     cells.push(cell)
     pos = next
   }

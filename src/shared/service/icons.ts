@@ -35,6 +35,7 @@ export const WEATHER_ICONS: Readonly<Record<string, readonly [string, string]>> 
  */
 export function handleWeatherIcon(text: unknown, isDay: boolean): string {
   const pair = ownEntry(WEATHER_ICONS, text)
-  if (!pair) return ''
-  return ICON_DIR + (isDay ? pair[0] : pair[1]) + '.png'
+  if (!pair)
+    return ''
+  return `${ICON_DIR + (isDay ? pair[0] : pair[1])}.png`
 }

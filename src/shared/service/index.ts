@@ -1,21 +1,21 @@
+import type { HourTable, LiveIndexItem, WeatherBundle } from './types'
+import type { AirStream, GameItem, ListItem, ListName, MapItem, PostAnswer, PostBody, RemoteVar } from '@/shared/contract'
+import { settings } from '@/app/settings'
+import { getApi } from '@/widget/api'
+import { toolkitConstant } from '@/widget/constant'
 // The weather data module: the three weather-page readers, the weather icons, the remote
 // configuration getters, reverse geocoding and the stored lists. Nothing here keeps state.
 import { getText } from '@/widget/http'
-import { getRemoteVarPromise, postVarnokApiPromise, getPromise } from '@/widget/rpc'
-import { getApi } from '@/widget/api'
-import { toolkitConstant } from '@/widget/constant'
+import { getPromise, getRemoteVarPromise, postVarnokApiPromise } from '@/widget/rpc'
 import { logError } from '@/widget/safe'
-import type { AirStream, GameItem, ListItem, ListName, MapItem, PostAnswer, PostBody, RemoteVar } from '@/shared/contract'
-import { settings } from '@/app/settings'
 import { readBaiduPage } from './baidu'
 import { readHourTablePage, readLiveIndexPage } from './chinaWeather'
-import type { HourTable, LiveIndexItem, WeatherBundle } from './types'
 
-export type * from './types'
-export type { AirStream, GameItem, MapItem }
-export { handleWeatherIcon, WEATHER_ICONS } from './icons'
 export { readBaiduPage } from './baidu'
-export { readLiveIndexPage, readHourTablePage } from './chinaWeather'
+export type { AirStream, GameItem, MapItem }
+export { readHourTablePage, readLiveIndexPage } from './chinaWeather'
+export { handleWeatherIcon, WEATHER_ICONS } from './icons'
+export type * from './types'
 
 export const DEFAULT_BAIDU_CITY = '海淀'
 export const DEFAULT_AREA_CODE = '101010100'
@@ -44,10 +44,11 @@ function readPage<T>(source: string, url: string, read: (body: string) => T | nu
     getText(url)
       .then((body) => {
         const result = read(body)
-        if (result === null) logError(source, `unreadable page ${url}`)
+        if (result === null)
+          logError(source, `unreadable page ${url}`)
         else resolve(result)
       })
-      .catch((err) => logError(source, err))
+      .catch(err => logError(source, err))
   })
 }
 
@@ -119,7 +120,8 @@ export function getTodayWeather<T = unknown>(city?: string): Promise<T | undefin
   const url = todayWeatherUrl(String(city ?? DEFAULT_FORECAST_LOCATION))
   return new Promise<T | undefined>((resolve, reject) => {
     getPromise<{ results?: T[] }>({ url }).then((reply) => {
-      if (reply && Array.isArray(reply.results)) resolve(reply.results[0])
+      if (reply && Array.isArray(reply.results))
+        resolve(reply.results[0])
     }, reject)
   })
 }
@@ -127,7 +129,7 @@ export function getTodayWeather<T = unknown>(city?: string): Promise<T | undefin
 /** A stored list of the backend; an empty list when it cannot be read. */
 function getList<N extends ListName>(name: N): Promise<ListItem<N>[]> {
   return getApi('lists/:name', { name }).then(
-    (reply) => (reply && Array.isArray(reply.list) ? (reply.list as ListItem<N>[]) : []),
+    reply => (reply && Array.isArray(reply.list) ? (reply.list as ListItem<N>[]) : []),
     (err) => {
       logError(`lists/${name}`, err)
       return []

@@ -7,7 +7,7 @@ export type NumText = number | string
 export interface Pm25Info {
   listAqiVal?: NumText
   listValue?: string
-  listQuality?: { listValue?: string; [k: string]: unknown }
+  listQuality?: { listValue?: string, [k: string]: unknown }
   [k: string]: unknown
 }
 

@@ -1,6 +1,7 @@
-// The city list editor: its rows, their weather and the deletion.
-import { isCityInfo, type CityInfo, type LocalData } from '@/app/localData'
+import type { CityInfo, LocalData } from '@/app/localData'
 import type { WeatherBundle } from '@/shared/service/types'
+// The city list editor: its rows, their weather and the deletion.
+import { isCityInfo } from '@/app/localData'
 
 export const MAX_ROWS_WITH_ADD = 5
 export const PLACEHOLDER_MAX = '32'
@@ -24,7 +25,8 @@ const codeText = (code: unknown): string => (typeof code === 'string' ? code : '
 export function buildAddressList(cities: readonly unknown[]): AddressRow[] {
   const rows: AddressRow[] = []
   cities.forEach((c, listIndex) => {
-    if (!isCityInfo(c)) return
+    if (!isCityInfo(c))
+      return
     rows.push({
       cityName: c.cityName,
       weatherWebsiteCode: codeText(c.weatherWebsiteCode),
@@ -47,7 +49,8 @@ export function cityOfRow(localData: LocalData, rows: readonly AddressRow[], i: 
 /** The row's weather, from the bundle's current conditions. */
 export function applyWeather(row: AddressRow, bundle: WeatherBundle | null | undefined): void {
   const today = bundle?.todayWeather
-  if (!today) return
+  if (!today)
+    return
   row.maxTemp = String(today.temperature ?? '')
   row.minTemp = String(today.dew_temperature ?? '')
   row.weather_icon = today.weather_icon
@@ -75,7 +78,7 @@ export function rowsOnShow(localData: LocalData, store: (record?: LocalData | nu
 export function loadRowWeather(rows: AddressRow[], getWeather: (city: string) => Promise<WeatherBundle>): void {
   for (const row of rows) {
     getWeather(row.cityName).then(
-      (bundle) => applyWeather(row, bundle),
+      bundle => applyWeather(row, bundle),
       () => {},
     )
   }
@@ -91,15 +94,21 @@ export function deleteAddress(
   i: number,
   store: (record?: LocalData | null) => void,
 ): void {
-  if (!Number.isInteger(i) || i < 0 || i >= rows.length) return
+  if (!Number.isInteger(i) || i < 0 || i >= rows.length)
+    return
   const [row] = rows.splice(i, 1)
-  if (!row) return
+  if (!row)
+    return
   const list = localData.allSelectCitys
   if (Array.isArray(list) && row.listIndex < list.length) {
     list.splice(row.listIndex, 1)
-    for (const later of rows) if (later.listIndex > row.listIndex) later.listIndex--
+    for (const later of rows) {
+      if (later.listIndex > row.listIndex)
+        later.listIndex--
+    }
   }
-  if (!Array.isArray(list) || !list.some(isCityInfo)) localData.currentCityInfo = null
+  if (!Array.isArray(list) || !list.some(isCityInfo))
+    localData.currentCityInfo = null
   store(localData)
 }
 

@@ -23,15 +23,19 @@ export const CHART_COLOR = '#FB7821'
  * a record becomes an empty day, so that every day keeps its position (today stays at 1).
  */
 export function parseDays(days: unknown): TodayDay[] {
-  if (!Array.isArray(days)) return []
-  return days.map((d) => (d && typeof d === 'object' && !Array.isArray(d) ? (d as TodayDay) : ({} as TodayDay)))
+  if (!Array.isArray(days))
+    return []
+  return days.map(d => (d && typeof d === 'object' && !Array.isArray(d) ? (d as TodayDay) : ({} as TodayDay)))
 }
 
 /** The strip's label of the day at a position. */
 export function dayLabel(index: number, day: Pick<DayWeather, 'formatWeek'>): string {
-  if (index === 0) return '昨天'
-  if (index === 1) return '今天'
-  if (index === 2) return '明天'
+  if (index === 0)
+    return '昨天'
+  if (index === 1)
+    return '今天'
+  if (index === 2)
+    return '明天'
   return day?.formatWeek ?? ''
 }
 
@@ -43,7 +47,8 @@ export const TODAY_INDEX = 1
  * and ":00" (other days' first hours show their time).
  */
 export function hourLabel(index: number, hour: Pick<HourWeather, 'hour'>, dayIndex = TODAY_INDEX): string {
-  if (isNowHour(index, dayIndex)) return '现在'
+  if (isNowHour(index, dayIndex))
+    return '现在'
   return `${String(hour?.hour ?? '').slice(-2)}:00`
 }
 
@@ -106,15 +111,16 @@ export const FLAT_Y = 30
 
 /** An hour's temperature as a number; NaN when it is missing or blank (not 0 degrees). */
 function temperatureOf(value: unknown): number {
-  if (value === undefined || value === null || String(value).trim() === '') return NaN
+  if (value === undefined || value === null || String(value).trim() === '')
+    return Number.NaN
   return Number(value)
 }
 
 /** The hourly chart: the warmest hour at y 20, the coldest at y 40, columns 84 px apart. */
 export function hourlyChart(hours: Pick<HourWeather, 'temperature'>[] | null | undefined, itemWidth = HOUR_WIDTH): HourlyChart {
   const list = Array.isArray(hours) ? hours : []
-  const temps = list.map((h) => temperatureOf(h?.temperature))
-  const known = temps.filter((t) => Number.isFinite(t))
+  const temps = list.map(h => temperatureOf(h?.temperature))
+  const known = temps.filter(t => Number.isFinite(t))
   const max = known.length ? Math.max(...known) : 0
   const min = known.length ? Math.min(...known) : 0
   const range = max - min
@@ -129,25 +135,26 @@ export function hourlyChart(hours: Pick<HourWeather, 'temperature'>[] | null | u
 
 /** The few calls of a 2D canvas context that the chart makes. */
 export interface ChartContext {
-  beginPath(): void
-  moveTo(x: number, y: number): void
-  quadraticCurveTo(cpx: number, cpy: number, x: number, y: number): void
-  arc(x: number, y: number, r: number, s: number, e: number): void
-  fill(): void
-  stroke(): void
-  setStrokeStyle(c: string): void
-  setFillStyle(c: string): void
-  setLineWidth(w: number): void
-  setFontSize(s: number): void
-  setTextAlign(a: 'left' | 'center' | 'right'): void
-  fillText(text: string, x: number, y: number): void
-  draw(reserve?: boolean): void
+  beginPath: () => void
+  moveTo: (x: number, y: number) => void
+  quadraticCurveTo: (cpx: number, cpy: number, x: number, y: number) => void
+  arc: (x: number, y: number, r: number, s: number, e: number) => void
+  fill: () => void
+  stroke: () => void
+  setStrokeStyle: (c: string) => void
+  setFillStyle: (c: string) => void
+  setLineWidth: (w: number) => void
+  setFontSize: (s: number) => void
+  setTextAlign: (a: 'left' | 'center' | 'right') => void
+  fillText: (text: string, x: number, y: number) => void
+  draw: (reserve?: boolean) => void
 }
 
 export function drawHourlyChart(ctx: ChartContext, chart: HourlyChart): void {
   const { points, curves } = chart
   const first = points[0]
-  if (!first) return
+  if (!first)
+    return
   ctx.beginPath()
   ctx.setStrokeStyle(CHART_COLOR)
   ctx.setLineWidth(2)
@@ -179,10 +186,13 @@ function text(v: unknown): string {
 
 /** How the precipitation advice names a day: 今天, 明天, then the day's date ("12月29日"). */
 export function dayName(dayIndex: number, day: Pick<DayWeather, 'date' | 'formatDate'> | null | undefined): string {
-  if (dayIndex === TODAY_INDEX) return '今天'
-  if (dayIndex === TODAY_INDEX + 1) return '明天'
-  const m = /^(\d{4})-(\d{1,2})-(\d{1,2})$/.exec(String(day?.date ?? '').trim())
-  if (m) return `${Number(m[2])}月${Number(m[3])}日`
+  if (dayIndex === TODAY_INDEX)
+    return '今天'
+  if (dayIndex === TODAY_INDEX + 1)
+    return '明天'
+  const m = /^\d{4}-(\d{1,2})-(\d{1,2})$/.exec(String(day?.date ?? '').trim())
+  if (m)
+    return `${Number(m[1])}月${Number(m[2])}日`
   return String(day?.formatDate ?? '')
 }
 
@@ -193,7 +203,8 @@ export function rainAdvice(jiangshui: unknown, dayIndex = TODAY_INDEX, day?: Pic
 
 /** The five tiles of the all-day block of the day at `dayIndex`; none for a day without `shidu`. */
 export function allDayTiles(day: TodayDay, dayIndex = TODAY_INDEX): AllDayTile[] {
-  if (!hasAllDay(day)) return []
+  if (!hasAllDay(day))
+    return []
   return [
     { label: '风', figure: `${text(day.wind_direction_day)}${text(day.wind_power_day)}`, advice: windFilter(day.wind_power_day) },
     { label: '湿度', figure: text(day.shidu), advice: humidityFilter(day.shidu) },

@@ -50,7 +50,8 @@ function withUnit(v: unknown, unit: string): string {
 
 /** Temperature minus dew point, as a number followed by "°"; "" when either is not a number. */
 export function temperatureSpread(temperature: unknown, dew: unknown): string {
-  if (!given(temperature) || !given(dew)) return ''
+  if (!given(temperature) || !given(dew))
+    return ''
   const d = Number(temperature) - Number(dew)
   return Number.isFinite(d) ? `${d}°` : ''
 }

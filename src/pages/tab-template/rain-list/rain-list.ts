@@ -8,8 +8,9 @@ import { weekDayName } from '@/shared/filters'
  * name of its date.
  */
 export function parseRainList(list: unknown): DayWeather[] {
-  if (!Array.isArray(list)) return []
+  if (!Array.isArray(list))
+    return []
   return list
     .filter((d): d is DayWeather => !!d && typeof d === 'object' && !Array.isArray(d))
-    .map((d) => (d.formatWeek ? d : { ...d, formatWeek: weekDayName(String(d.date ?? '')) }))
+    .map(d => (d.formatWeek ? d : { ...d, formatWeek: weekDayName(String(d.date ?? '')) }))
 }

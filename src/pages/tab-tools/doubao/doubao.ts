@@ -20,12 +20,12 @@ export function chatEntryAddress(setting: string): string {
  */
 export function hidingScript(rootClass: string = HIDDEN_ROOT_CLASS, path: readonly number[] = HIDDEN_CHILD_PATH): string {
   return (
-    '(function(){' +
-    `var el=document.getElementsByClassName(${JSON.stringify(rootClass)})[0];` +
-    `${JSON.stringify(path)}.forEach(function(i){el=el.children[i];});` +
-    "el.style.display='none';" +
-    "console.log('== chat page element hidden');" +
-    '})()'
+    '(function(){'
+    + `var el=document.getElementsByClassName(${JSON.stringify(rootClass)})[0];`
+    + `${JSON.stringify(path)}.forEach(function(i){el=el.children[i];});`
+    + 'el.style.display=\'none\';'
+    + 'console.log(\'== chat page element hidden\');'
+    + '})()'
   )
 }
 
@@ -33,9 +33,11 @@ export type HidingOutcome = 'no-host' | 'no-child' | 'ran'
 
 /** One hiding step: the host view, its first child view, the script in it. */
 export function runHidingStep(host: HostView | null | undefined, script: string = hidingScript()): HidingOutcome {
-  if (!host) return 'no-host'
+  if (!host)
+    return 'no-host'
   const child = host.children()?.[0]
-  if (!child) return 'no-child'
+  if (!child)
+    return 'no-child'
   child.evalJS(script)
   return 'ran'
 }
@@ -47,7 +49,7 @@ export interface HidingTimers {
 
 const realTimers: HidingTimers = {
   setTimeout: (fn, ms) => setTimeout(fn, ms),
-  clearTimeout: (id) => clearTimeout(id as ReturnType<typeof setTimeout>),
+  clearTimeout: id => clearTimeout(id as ReturnType<typeof setTimeout>),
 }
 
 /**
@@ -63,10 +65,12 @@ export function scheduleHidingStep(
   let cancelled = false
   const id = timers.setTimeout(() => {
     nextTick(() => {
-      if (cancelled) return
+      if (cancelled)
+        return
       try {
         onDone(runHidingStep(getHost()))
-      } catch (err) {
+      }
+      catch (err) {
         console.error('** chat page hiding step:', err)
       }
     })

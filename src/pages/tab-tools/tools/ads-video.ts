@@ -10,7 +10,8 @@ export function feedLifecycle(getFeed: () => FeedElement | null | undefined, nex
   let shown = false
   return {
     onReady(): void {
-      if (shown) return
+      if (shown)
+        return
       shown = true
       nextTick(() => getFeed()?.show?.())
     },

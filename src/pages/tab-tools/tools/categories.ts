@@ -21,11 +21,14 @@ export function groupByCategory<T extends CategoryRecord>(list: readonly T[] | n
   const listMap = new Map<string, T[]>()
   const categoryList: string[] = []
   for (const record of Array.isArray(list) ? list : []) {
-    if (!record || typeof record !== 'object') continue
+    if (!record || typeof record !== 'object')
+      continue
     const names = typeof record.c === 'string' ? record.c : record.c == null ? '' : String(record.c)
     for (const name of names.split(',')) {
       const members = listMap.get(name)
-      if (members) members.push(record)
+      if (members) {
+        members.push(record)
+      }
       else {
         listMap.set(name, [record])
         categoryList.push(name)
@@ -40,18 +43,23 @@ export function groupByCategory<T extends CategoryRecord>(list: readonly T[] | n
  * ("maps/x.webp") lies under the content address.
  */
 export function contentAddress(path: unknown, base: string = toolkitConfig.CDN_URL2): string {
-  if (typeof path !== 'string' || path === '') return ''
-  if (/^https?:\/\//i.test(path) || (path.startsWith('/') && !path.startsWith('//'))) return path
+  if (typeof path !== 'string' || path === '')
+    return ''
+  if (/^https?:\/\//i.test(path) || (path.startsWith('/') && !path.startsWith('//')))
+    return path
   return `${base.replace(/\/+$/, '')}/${path.replace(/^(\.?\/)+/, '')}`
 }
 
 /** Copies of the records with the named address fields resolved by `contentAddress`. */
 export function withContentAddresses<T extends object>(list: readonly T[] | null | undefined, fields: (keyof T)[], base?: string): T[] {
   return (Array.isArray(list) ? list : [])
-    .filter((r) => r && typeof r === 'object')
+    .filter(r => r && typeof r === 'object')
     .map((r) => {
       const copy = { ...r }
-      for (const f of fields) if (f in copy) (copy as Record<keyof T, unknown>)[f] = contentAddress(copy[f], base)
+      for (const f of fields) {
+        if (f in copy)
+          (copy as Record<keyof T, unknown>)[f] = contentAddress(copy[f], base)
+      }
       return copy
     })
 }

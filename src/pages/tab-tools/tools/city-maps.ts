@@ -57,7 +57,8 @@ export function selectedMaps(state: MapsState): MapItem[] {
  * province when it is a category, and closes the loading indicator however the request ends.
  */
 export async function loadMaps(state: MapsState, deps: MapsDeps): Promise<void> {
-  if (state.mapCategoryList.length > 0) return
+  if (state.mapCategoryList.length > 0)
+    return
   deps.showLoading(MAPS_LOADING_TEXT)
   try {
     const list = await deps.getMapList()
@@ -65,10 +66,13 @@ export async function loadMaps(state: MapsState, deps: MapsDeps): Promise<void> 
     state.mapListMap = listMap
     state.mapCategoryList = categoryList
     const province = deps.getUserRegProvince()
-    if (province && listMap.has(province)) state.selectedMapCategory = province
-  } catch (err) {
+    if (province && listMap.has(province))
+      state.selectedMapCategory = province
+  }
+  catch (err) {
     console.error('** getMapList:', err)
-  } finally {
+  }
+  finally {
     deps.hideLoading()
   }
 }
@@ -86,6 +90,6 @@ export function onClickMap(state: MapsState, item: MapItem, itemList: MapItem[],
   deps.uniLog('CityMaps', 'onClickMap', { map: item })
   state.targetPageUrl = 'UNLOCK_MAP'
   state.targetPageParam = { item, itemList }
-  const urls = itemList.map((m) => m.u)
+  const urls = itemList.map(m => m.u)
   deps.previewImage(urls, item.u)
 }

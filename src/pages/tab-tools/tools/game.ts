@@ -76,9 +76,11 @@ export async function onSwitchTab(state: GamesState, tab: string, deps: GamesDep
     state.gameListMap = listMap
     state.gameCategoryList = categoryList
     state.newGameListMap = new Map([...listMap].map(([name, games]) => [name, pairUp(games)]))
-  } catch (err) {
+  }
+  catch (err) {
     console.error('** getGameList:', err)
-  } finally {
+  }
+  finally {
     deps.hideLoading()
   }
 }
@@ -92,7 +94,8 @@ export function onSelectGameCategory(state: GamesState, name: string, deps: Pick
 /** Runs the pending action; no ad comes before it on these pages. */
 export function doAfterInterstitialAds(state: GamesState, deps: Pick<GamesDeps, 'gotoPage' | 'webAddress'>): void {
   const game = state.targetPageParam
-  if (state.targetPageUrl !== 'UNLOCK_GAME' || !game) return
+  if (state.targetPageUrl !== 'UNLOCK_GAME' || !game)
+    return
   deps.gotoPage(deps.webAddress(game.u), game.n)
 }
 

@@ -1,8 +1,9 @@
 // The AI wallpapers page's logic: the names, paging by twelve, the dialog's two actions and the
 // save with its outcomes. The page file holds the view and the wiring.
 import type { LocalData } from '@/app/localData'
+import type { AdError } from '@/platform/adService'
 import type { DownloadResult } from '@/platform/album'
-import { adErrorParts, type AdError } from '@/platform/adService'
+import { adErrorParts } from '@/platform/adService'
 
 export const WALLPAPER_TITLE = 'AI景区'
 export const LOADING_TEXT = '正在加载高清AI壁纸...'
@@ -53,7 +54,8 @@ export function onLoadMoreWallpaper(state: WallpaperState): void {
   const p = state.curPage
   const size = state.totalPageCount
   const n = state.totalWallpaperList.length
-  if (p * size > n) return
+  if (p * size > n)
+    return
   state.currentWallpaperList.push(...state.totalWallpaperList.slice(p * size, Math.min((p + 1) * size, n)))
   state.curPage = p + 1
 }
@@ -76,12 +78,14 @@ export async function showWallpapers(state: WallpaperState, deps: ShowDeps): Pro
   state.scrollHeight = deps.useableScreenHeight() - SCROLL_MARGIN
   deps.hideLoading()
   deps.uniLog('Discover', 'onShowDiscoverTab')
-  if (state.totalWallpaperList.length > 0) return
+  if (state.totalWallpaperList.length > 0)
+    return
   deps.showLoading(LOADING_TEXT)
   let answer: unknown
   try {
     answer = await deps.getWallpaperList()
-  } catch (err) {
+  }
+  catch (err) {
     console.error('** getWallpaperList:', err instanceof Error ? err.message : err)
     deps.hideLoading()
     return
@@ -106,7 +110,7 @@ export interface ActionDeps {
 export function onShowPreviewDialog(
   state: WallpaperState,
   name: string,
-  deps: { uniLog: ActionDeps['uniLog']; nextTick: (fn: () => void) => void; openDialog: () => void },
+  deps: { uniLog: ActionDeps['uniLog'], nextTick: (fn: () => void) => void, openDialog: () => void },
 ): void {
   deps.uniLog('Discover', 'onClickPreviewPopup')
   state.selectedWallpaper = name
@@ -115,7 +119,8 @@ export function onShowPreviewDialog(
 
 function markUnlocked(name: string, deps: ActionDeps): void {
   const record = deps.localData()
-  if (!record.wallpaperUnlockMap || typeof record.wallpaperUnlockMap !== 'object') record.wallpaperUnlockMap = {}
+  if (!record.wallpaperUnlockMap || typeof record.wallpaperUnlockMap !== 'object')
+    record.wallpaperUnlockMap = {}
   record.wallpaperUnlockMap[name] = true
   deps.storeLocalData()
 }
@@ -125,15 +130,18 @@ export async function saveWallpaper(name: string, deps: ActionDeps): Promise<voi
   let download: DownloadResult
   try {
     download = await deps.downloadFile(deps.snapshotUrl(name))
-  } catch (err) {
+  }
+  catch (err) {
     console.error('** downloadFile:', err instanceof Error ? err.message : err)
     deps.toast(DOWNLOAD_FAILED_TOAST)
     return
   }
-  if (download.statusCode !== 200) return
+  if (download.statusCode !== 200)
+    return
   try {
     await deps.saveImageToPhotosAlbum(download.tempFilePath, name)
-  } catch (err) {
+  }
+  catch (err) {
     console.error('** saveImageToPhotosAlbum:', err instanceof Error ? err.message : err)
     deps.toast(SAVE_FAILED_TOAST)
     return
@@ -173,7 +181,8 @@ export function onSetWallpaper(state: WallpaperState, deps: ActionDeps): Promise
 
 /** Ad events of the tools pages: console lines only, no pending action. */
 export function adEventLine(ad: 'Chaye' | 'Jili', event: 'Load' | 'Close' | 'Error', e?: AdError): string {
-  if (event !== 'Error') return `on${ad}Ads${event}`
+  if (event !== 'Error')
+    return `on${ad}Ads${event}`
   const { code, message } = adErrorParts(e)
   return `on${ad}AdsError: ${code} message:: ${message}`
 }

@@ -1,7 +1,7 @@
+import type { PlayerControl } from '@/platform/video'
 // The scenic live page's logic: the grouping by region, the region switch, the two states (list
 // and playing) and their changes. The page file holds the view and the wiring.
 import type { AirStream } from '@/shared/service'
-import type { PlayerControl } from '@/platform/video'
 
 export const LIVE_TITLE = '全国景区直播/视频'
 export const SCROLL_MARGIN = 150
@@ -41,11 +41,12 @@ export function initialLiveState(): LiveState {
 }
 
 /** The records by region, in list order; the regions in the order of their first record. */
-export function groupStreams(list: AirStream[]): { cityMap: Record<string, AirStream[]>; cityList: string[] } {
+export function groupStreams(list: AirStream[]): { cityMap: Record<string, AirStream[]>, cityList: string[] } {
   const cityMap: Record<string, AirStream[]> = {}
   const cityList: string[] = []
   for (const record of list) {
-    if (!record || typeof record !== 'object') continue
+    if (!record || typeof record !== 'object')
+      continue
     const region = String(record.s ?? '')
     const streams = Object.prototype.hasOwnProperty.call(cityMap, region) ? cityMap[region] : undefined
     if (streams) {
@@ -72,11 +73,13 @@ export function applyAirList(state: LiveState, list: unknown, regProvince: strin
 
 /** Asked once per page instance: when the page is created and holds no list. */
 export async function loadAirList(state: LiveState, getAirList: () => Promise<unknown>, regProvince: () => string): Promise<void> {
-  if (state.airList.length > 0) return
+  if (state.airList.length > 0)
+    return
   let list: unknown
   try {
     list = await getAirList()
-  } catch (err) {
+  }
+  catch (err) {
     console.error('** getAirList:', err instanceof Error ? err.message : err)
     return
   }
@@ -109,18 +112,21 @@ export interface PlayDeps extends LiveDeps {
 
 /** The pending action, run at once: there is no ad before it. */
 export function doAfterInterstitialAds(state: LiveState, deps: PlayDeps): void {
-  if (state.targetPageUrl !== 'PLAY_AIR_VIDEO' || !state.targetPageParam) return
+  if (state.targetPageUrl !== 'PLAY_AIR_VIDEO' || !state.targetPageParam)
+    return
   const url = String(state.targetPageParam.u ?? '')
   state.videoPlay = true
   state.playsInPage = false
   state.currentSource = url
   deps.afterRender(() => {
     const player = deps.player()
-    if (!player) return
+    if (!player)
+      return
     player.play(url)
     player.requestFullScreen().then((full) => {
       // Where the target refuses full screen the stream plays in the page, with its close control.
-      if (!full && state.videoPlay && state.currentSource === url) state.playsInPage = true
+      if (!full && state.videoPlay && state.currentSource === url)
+        state.playsInPage = true
     })
   })
 }
@@ -149,7 +155,8 @@ export interface FullScreenEvent {
 export function screenChange(state: LiveState, event: FullScreenEvent, deps: Pick<PlayDeps, 'player' | 'useableScreenHeight'>): void {
   const full = event?.detail?.fullScreen
   if (full === false || full === 0 || full === 'false') {
-    if (state.videoPlay && !state.playsInPage) backToList(state, deps)
+    if (state.videoPlay && !state.playsInPage)
+      backToList(state, deps)
   }
 }
 

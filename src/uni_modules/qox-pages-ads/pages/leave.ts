@@ -6,7 +6,8 @@ export const ADS_PAGE_STAY_MS = 1500
 export function leaveAdsPage(): void {
   setTimeout(() => {
     const below = getCurrentPages().length > 1
-    if (below) uni.navigateBack({ delta: 1, fail: () => uni.switchTab({ url: ROUTES.home }) })
+    if (below)
+      uni.navigateBack({ delta: 1, fail: () => uni.switchTab({ url: ROUTES.home }) })
     else uni.switchTab({ url: ROUTES.home })
   }, ADS_PAGE_STAY_MS)
 }

@@ -1,6 +1,6 @@
+import type { ProvinceInfo } from '../search-list/search-list'
 // The province page: the province arrives as the page parameter `provinceInfo`.
 import type { CityInfo } from '@/shared/cities'
-import type { ProvinceInfo } from '../search-list/search-list'
 
 function isCity(c: unknown): c is CityInfo {
   const x = c as CityInfo

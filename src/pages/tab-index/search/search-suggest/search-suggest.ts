@@ -1,5 +1,6 @@
+import type { CitySearchRow } from '@/shared/cities'
 // The type-ahead search: the list or the hint, one search 800 ms after the last change.
-import { findCities, type CitySearchRow } from '@/shared/cities'
+import { findCities } from '@/shared/cities'
 
 export const SEARCH_DELAY_MS = 800
 export const SEARCH_PLACEHOLDER = '搜索国内外城市 (中文,英文) '
@@ -27,7 +28,8 @@ export function onHandleInput(
 ): void {
   state.searchValue = text
   state.isShowList = state.searchValue !== ''
-  if (state.inputTimer !== null) clearTimeout(state.inputTimer)
+  if (state.inputTimer !== null)
+    clearTimeout(state.inputTimer)
   state.inputTimer = setTimeout(() => {
     state.inputTimer = null
     state.cityList = find(text)

@@ -1,8 +1,9 @@
-// What the in-app web page may open: web addresses and our own same-origin paths, nothing else.
-import { ref, type Ref } from 'vue'
+import type { Ref } from 'vue'
 import { onLoad } from '@dcloudio/uni-app'
-import { getUniPageParam } from '@/widget/url'
+// What the in-app web page may open: web addresses and our own same-origin paths, nothing else.
+import { ref } from 'vue'
 import { setPageTitle } from '@/widget/ui'
+import { getUniPageParam } from '@/widget/url'
 
 export interface WebPageTarget {
   url: string
@@ -10,10 +11,13 @@ export interface WebPageTarget {
 }
 
 export function safeWebAddress(url: unknown): string {
-  if (typeof url !== 'string' || url === '') return ''
+  if (typeof url !== 'string' || url === '')
+    return ''
   const trimmed = url.trim()
-  if (/^https?:\/\//i.test(trimmed)) return trimmed
-  if (trimmed.startsWith('/') && !trimmed.startsWith('//')) return trimmed
+  if (/^https?:\/\//i.test(trimmed))
+    return trimmed
+  if (trimmed.startsWith('/') && !trimmed.startsWith('//'))
+    return trimmed
   return ''
 }
 
