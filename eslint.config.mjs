@@ -24,6 +24,9 @@ export default uni(
       'node/prefer-global/buffer': ['error', 'always'],
       // Test titles are written as sentences; names in them keep their capitals.
       'test/prefer-lowercase-title': 'off',
+      // A line break inside an element is white space in the text the page shows.
+      'vue/singleline-html-element-content-newline': 'off',
+      'vue/multiline-html-element-content-newline': 'off',
     },
   },
   {
