@@ -3,7 +3,7 @@ import type { FastifyReply } from 'fastify'
 import type { ErrorAnswer } from '../src/shared/contract/index.js'
 import { STATUS_CODES } from 'node:http'
 
-export function errorAnswer(statusCode: number, message: string): ErrorAnswer {
+function errorAnswer(statusCode: number, message: string): ErrorAnswer {
   return { statusCode, error: STATUS_CODES[statusCode] ?? 'Error', message }
 }
 

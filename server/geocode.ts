@@ -15,7 +15,7 @@ export interface GeoCity {
 }
 
 /** A position farther than this from every city has no city. */
-export const MAX_DISTANCE_KM = 100
+const MAX_DISTANCE_KM = 100
 
 const EARTH_RADIUS_KM = 6371.0088
 
@@ -55,7 +55,7 @@ export function nearestCity(lat: number, lng: number, list: GeoCity[] = geoCitie
 }
 
 /** What a refused position is told: the first problem the body's schema found. */
-export function positionProblem(error: Pick<FastifySchemaValidationError, 'instancePath' | 'keyword' | 'params'> | undefined): string {
+function positionProblem(error: Pick<FastifySchemaValidationError, 'instancePath' | 'keyword' | 'params'> | undefined): string {
   const member = error?.instancePath.slice(1) || String(error?.params.missingProperty ?? '')
   if (member !== 'lat' && member !== 'lng')
     return 'the body must be a JSON object {lat, lng}'

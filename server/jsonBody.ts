@@ -3,12 +3,12 @@
 import type { FastifyInstance } from 'fastify'
 
 /** Objects and lists within one another; the toolkit's bodies stay well below this. */
-export const MAX_JSON_DEPTH = 32
+const MAX_JSON_DEPTH = 32
 
 const LONE_SURROGATE = /[\uD800-\uDFFF]/u
 
 /** What is wrong with a parsed body, or null. Walks without recursion. */
-export function jsonProblem(value: unknown, maxDepth = MAX_JSON_DEPTH): string | null {
+function jsonProblem(value: unknown, maxDepth = MAX_JSON_DEPTH): string | null {
   const stack: [unknown, number][] = [[value, 0]]
   while (stack.length) {
     const [v, depth] = stack.pop()!

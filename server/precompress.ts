@@ -11,7 +11,7 @@ export const COMPRESSIBLE = /\.(html|js|mjs|css|json|svg|txt|xml|map|ttf|wasm)$/
 /** Below this size a compressed copy saves less than the headers it costs. */
 export const MIN_BYTES = 1024
 
-export const ENCODINGS = [
+const ENCODINGS = [
   { ext: '.br', encode: (b: Buffer) => brotliCompressSync(b, { params: { [constants.BROTLI_PARAM_QUALITY]: 11, [constants.BROTLI_PARAM_SIZE_HINT]: b.length } }) },
   { ext: '.gz', encode: (b: Buffer) => gzipSync(b, { level: 9 }) },
 ] as const

@@ -3,7 +3,7 @@ import type { UserProfile } from '../src/shared/contract/index.js'
 import { ProfileFields } from '../src/shared/contract/index.js'
 
 /** Each field an update takes, with its schema; every other field of a request is left alone. */
-export const PROFILE_FIELDS = ProfileFields.properties
+const PROFILE_FIELDS = ProfileFields.properties
 
 /** Most bytes of a stored record, as JSON. */
 export const PROFILE_MAX_BYTES = 16 * 1024

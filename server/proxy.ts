@@ -13,10 +13,10 @@ export const MAX_REDIRECTS = 3
 const USER_AGENT = 'Mozilla/5.0 (Linux; Android 13) AppleWebKit/537.36 Chrome/120 Mobile Safari/537.36'
 
 /** A page that cannot be passed on; the message says why. */
-export class ForwardError extends Error {}
+class ForwardError extends Error {}
 
 /** Whether `target` lies on the upstream: the same origin, and within the upstream's own path. */
-export function onSite(upstream: string, target: URL): boolean {
+function onSite(upstream: string, target: URL): boolean {
   const base = new URL(upstream)
   if (target.origin !== base.origin)
     return false
@@ -36,7 +36,7 @@ export function upstreamUrl(upstream: string, rest: string): URL | null {
 }
 
 /** The charset that a content type names, or utf-8 when it names none. */
-export function charsetOf(contentType: string | null | undefined): string {
+function charsetOf(contentType: string | null | undefined): string {
   const m = /;\s*charset\s*=\s*"?([\w.:-]{1,40})"?/i.exec(contentType ?? '')
   return m ? m[1].toLowerCase() : 'utf-8'
 }
@@ -67,7 +67,7 @@ async function fetchOnSite(upstream: string, url: URL, signal: AbortSignal): Pro
 }
 
 /** The whole body, or a ForwardError as soon as it passes `maxBytes`. */
-export async function readLimited(res: Response, maxBytes: number): Promise<Buffer> {
+async function readLimited(res: Response, maxBytes: number): Promise<Buffer> {
   if (!res.body)
     return Buffer.alloc(0)
   const reader = res.body.getReader()

@@ -14,7 +14,7 @@ type Directives = Record<string, string[]>
  * The content security policy of the app, in one place: a page that needs another kind of source
  * adds it here. The inline script of index.html is allowed by its hash (added at start).
  */
-export const APP_CSP: Directives = {
+const APP_CSP: Directives = {
   'default-src': ['\'self\''],
   'base-uri': ['\'self\''],
   'script-src': ['\'self\''],
@@ -36,7 +36,7 @@ export const APP_CSP: Directives = {
 }
 
 /** The sha256 sources of the inline scripts of a page. */
-export function inlineScriptHashes(html: string): string[] {
+function inlineScriptHashes(html: string): string[] {
   const hashes: string[] = []
   for (const m of html.matchAll(/<script\b([^>]*)>([\s\S]*?)<\/script\s*>/gi)) {
     if (/\bsrc\s*=/i.test(m[1]))
@@ -47,7 +47,7 @@ export function inlineScriptHashes(html: string): string[] {
 }
 
 /** The app's policy with the inline scripts of its built index.html (when there is one). */
-export function appDirectives(appDir: string): Directives {
+function appDirectives(appDir: string): Directives {
   const index = join(appDir, 'index.html')
   const hashes = existsSync(index) ? inlineScriptHashes(readFileSync(index, 'utf8')) : []
   return { ...APP_CSP, 'script-src': [...APP_CSP['script-src'], ...hashes] }
@@ -66,7 +66,7 @@ function requestPath(url: string): string {
 }
 
 /** Whether a path names a file or folder whose name begins with a dot ("/.env", "/%2Egit/x"). */
-export function namesDotfile(url: string): boolean {
+function namesDotfile(url: string): boolean {
   return requestPath(url)
     .split('/')
     .some((segment) => {
@@ -103,7 +103,7 @@ function withoutSecrets(url: string): string {
  * The URL to log: a route with an id in its path is logged by its pattern, without the id, and an
  * authorisation code in the query is logged as "redacted".
  */
-export function loggedUrl(req: Pick<FastifyRequest, 'url' | 'params'> & { routeOptions?: { url?: string } }): string {
+function loggedUrl(req: Pick<FastifyRequest, 'url' | 'params'> & { routeOptions?: { url?: string } }): string {
   const route = req.routeOptions?.url
   const params = req.params && typeof req.params === 'object' ? Object.keys(req.params) : []
   return route && params.some(name => ID_PARAM.test(name)) ? route : withoutSecrets(req.url)

@@ -2,10 +2,10 @@
 import type { SiteName } from './config.js'
 
 /** An area code or station number. */
-export const CODE = /^\d{1,12}$/
+const CODE = /^\d{1,12}$/
 
 /** The query keys of a Baidu weather page, in the order the app sends them. */
-export const BAIDU_QUERY_KEYS = ['query', 'srcid', 'forecast'] as const
+const BAIDU_QUERY_KEYS = ['query', 'srcid', 'forecast'] as const
 
 const CWN_PAGE = /^\/weather\/([^/]+)\.shtml$/
 const CMA_PAGE = /^\/web\/weather\/([^/]+?)(?:\.html)?$/

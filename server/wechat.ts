@@ -23,9 +23,9 @@ export interface WechatOptions {
 export type { WechatUser }
 
 /** What the browser needs to start the authorisation; "" when WeChat sign-in is not configured. */
-export type WechatPublicConfig = WechatConfig
+type WechatPublicConfig = WechatConfig
 
-export const SCOPE = 'snsapi_userinfo'
+const SCOPE = 'snsapi_userinfo'
 export const SAMPLE_APP_ID = 'wx0sample0chengye'
 export const SAMPLE_AUTHORIZE_PATH = '/sample/wechat/authorize'
 export const SAMPLE_USER: WechatUser = {
@@ -35,11 +35,11 @@ export const SAMPLE_USER: WechatUser = {
 }
 
 /** How long an exchanged code's user waits for its login, and a sample code for its exchange. */
-export const CODE_TTL_MS = 5 * 60 * 1000
+const CODE_TTL_MS = 5 * 60 * 1000
 const MAX_PENDING = 1000
 const EXCHANGE_TIMEOUT_MS = 10000
 
-export class ExchangeError extends Error {
+class ExchangeError extends Error {
   constructor(
     readonly statusCode: number,
     message: string,
@@ -53,7 +53,7 @@ function now(): string {
 }
 
 /** Codes waiting for their use, each for a limited time; the oldest go first when it is full. */
-export class Expiring<T> {
+class Expiring<T> {
   private readonly items = new Map<string, { value: T, expires: number }>()
   put(key: string, value: T): void {
     this.prune()
@@ -106,7 +106,7 @@ async function getJson(url: string): Promise<Record<string, unknown>> {
 }
 
 /** The code exchange with WeChat's API: the access token and open id, then the user information. */
-export async function exchangeWithWechat(options: WechatOptions, code: string): Promise<WechatUser> {
+async function exchangeWithWechat(options: WechatOptions, code: string): Promise<WechatUser> {
   const base = options.apiUrl.replace(/\/+$/, '')
   const token = await getJson(
     `${base}/sns/oauth2/access_token?${new URLSearchParams({
@@ -159,13 +159,13 @@ export function sampleReturnAddress(redirectUri: unknown, host: string | undefin
   return url.toString()
 }
 
-export interface WechatSetup {
+interface WechatSetup {
   config: WechatPublicConfig
   exchange: (code: string) => Promise<WechatUser>
 }
 
 /** The configured WeChat, the sample stand-in, or none (an empty app id). */
-export function wechatSetup(options: WechatOptions, sample: boolean, sampleCodes: Expiring<true>): WechatSetup {
+function wechatSetup(options: WechatOptions, sample: boolean, sampleCodes: Expiring<true>): WechatSetup {
   if (options.appId) {
     return {
       config: { appId: options.appId, authorizeUrl: options.authorizeUrl, scope: SCOPE },

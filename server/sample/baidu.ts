@@ -23,10 +23,10 @@ export interface PageOptions {
   padTo?: number
 }
 
-export const LONG_RANGE_DAYS = 40
-export const FIFTEEN_DAYS = 15
+const LONG_RANGE_DAYS = 40
+const FIFTEEN_DAYS = 15
 /** Long-range days (from today) that carry hours of their own. */
-export const DAYS_WITH_HOURS = 3
+const DAYS_WITH_HOURS = 3
 
 const UV_TEXT = ['最弱', '最弱', '弱', '弱', '中等', '中等', '中等', '强', '强', '很强', '很强', '很强']
 const UV_INFO: Record<string, string> = {
@@ -230,7 +230,7 @@ function scriptJson(value: unknown): string {
 }
 
 /** The page data object and the modify data object of a city for the day of `now`. */
-export function baiduData(city: string, now: Date = new Date(), extraBudget = 0) {
+function baiduData(city: string, now: Date = new Date(), extraBudget = 0) {
   const place = placeOf(city)
   const yesterdayDate = addDays(now, -1)
   const days = dayModels(place, yesterdayDate, LONG_RANGE_DAYS + 2, 4)

@@ -6,9 +6,9 @@ import { chrome } from './chrome.js'
 import { addDays, dayModels, hourTemperature, hourWeather, isWet, placeOf, rng, WEEK_NAMES } from './model.js'
 import { cityOfStation } from './places.js'
 
-export const HOUR_TABLE_DAYS = 7
+const HOUR_TABLE_DAYS = 7
 /** The eight time columns of every day's table. */
-export const SLOTS = [2, 5, 8, 11, 14, 17, 20, 23]
+const SLOTS = [2, 5, 8, 11, 14, 17, 20, 23]
 export const ROW_LABELS = ['时间', '天气', '气温', '降水', '风速', '风向', '气压', '湿度', '云量']
 
 const ICON: Record<string, number> = { 晴: 0, 多云: 1, 阴: 2, 阵雨: 3, 雷阵雨: 4, 雨夹雪: 6, 小雨: 7, 中雨: 8, 大雨: 9, 暴雨: 10, 小雪: 14, 中雪: 15, 大雪: 16, 暴雪: 17, 雾: 18, 霾: 53 }

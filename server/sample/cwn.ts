@@ -7,7 +7,7 @@ import { chrome } from './chrome.js'
 import { dayModels, isWet, placeOf, WEEK_NAMES } from './model.js'
 import { cityOfAreaCode } from './places.js'
 
-export const LIVE_INDEX_DAYS = 7
+const LIVE_INDEX_DAYS = 7
 
 interface Index {
   cls: string

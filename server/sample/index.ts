@@ -8,10 +8,6 @@ import { baiduPage } from './baidu.js'
 import { hourTablePage } from './cma.js'
 import { liveIndexPage } from './cwn.js'
 
-export { baiduData, baiduPage, type PageOptions } from './baidu.js'
-export { hourTablePage } from './cma.js'
-export { liveIndexPage } from './cwn.js'
-
 export interface SampleOptions {
   fail: SiteName[]
   delayMs: number

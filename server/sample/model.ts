@@ -4,7 +4,7 @@ import { isoDate, pad2 } from '../../src/shared/date.js'
 import { climateOfCity } from './places.js'
 
 /** FNV-1a hash of a text. */
-export function hash(text: string): number {
+function hash(text: string): number {
   let h = 0x811C9DC5
   for (let i = 0; i < text.length; i++) {
     h ^= text.charCodeAt(i)
@@ -30,7 +30,7 @@ export function addDays(d: Date, offset: number): Date {
 }
 
 export const WEEK_NAMES = ['周日', '周一', '周二', '周三', '周四', '周五', '周六']
-export const WIND_DIRECTIONS = ['北风', '东北风', '东风', '东南风', '南风', '西南风', '西风', '西北风']
+const WIND_DIRECTIONS = ['北风', '东北风', '东风', '东南风', '南风', '西南风', '西风', '西北风']
 
 export interface Place {
   key: string
@@ -132,7 +132,7 @@ function hhmm(hours: number): string {
 }
 
 /** The weather of one calendar day at a place. */
-export function dayModel(place: Place, date: Date): DayModel {
+function dayModel(place: Place, date: Date): DayModel {
   const n = dayNumber(date)
   const doy = dayOfYear(date)
   const r = rng(`day:${place.key}:${isoDate(date)}`)
@@ -207,7 +207,7 @@ function makeRainy(d: DayModel, r: () => number): void {
 }
 
 /** The weather of one calendar day at a place; about one dry day in twelve gets a shower. */
-export function dayWeather(place: Place, date: Date): DayModel {
+function dayWeather(place: Place, date: Date): DayModel {
   const d = dayModel(place, date)
   const r = rng(`shower:${place.key}:${d.iso}`)
   if (!rainy(d) && r() < 1 / 12)

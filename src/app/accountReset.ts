@@ -13,13 +13,13 @@ import { toast } from '@/widget/ui'
 import { gotoPage } from '@/widget/url'
 import { clearUserAccount, removeUserId } from '@/widget/user'
 
-export const RESET_DIALOG: ConfirmDialog = {
+const RESET_DIALOG: ConfirmDialog = {
   title: '请确认？',
   content: '如注销账户，App会清空您的登录信息和个人信息，不再保留！请慎重操作！',
   cancelText: '取消',
   confirmText: '我想继续退出和注销',
 }
-export const RESET_TOAST = '系统重置成功！！'
+const RESET_TOAST = '系统重置成功！！'
 export const RESET_HOME_DELAY_MS = 800
 
 export interface ResetKit {
@@ -36,7 +36,7 @@ export interface ResetKit {
   gotoPage: (route: string) => void
 }
 
-export function defaultResetKit(): ResetKit {
+function defaultResetKit(): ResetKit {
   return {
     uniLog,
     confirm: showConfirmDialog,

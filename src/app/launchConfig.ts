@@ -43,9 +43,9 @@ export interface LaunchKit {
   log: (...args: unknown[]) => void
 }
 
-export const UNIQUE_ID_DELAY_MS = 3000
+const UNIQUE_ID_DELAY_MS = 3000
 
-export function defaultLaunchKit(): LaunchKit {
+function defaultLaunchKit(): LaunchKit {
   return {
     initExitHook,
     getTopStatusBarHeight,

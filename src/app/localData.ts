@@ -57,7 +57,7 @@ const isBoolean = (v: unknown): boolean => typeof v === 'boolean'
 const isText = (v: unknown): boolean => typeof v === 'string'
 
 /** The type that each field of the record must have; other fields may hold anything. */
-export const FIELD_TYPES: Readonly<Record<string, (v: unknown) => boolean>> = {
+const FIELD_TYPES: Readonly<Record<string, (v: unknown) => boolean>> = {
   currentCityInfo: v => v === null || isCityInfo(v),
   allSelectCitys: Array.isArray,
   constant: isPlainObject,

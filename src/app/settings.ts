@@ -44,5 +44,3 @@ export const settings = {
     defaultRewardAdsId: setting('VITE_ADS_DEFAULT_REWARD_ID', '3333333333'),
   },
 }
-
-export type Settings = typeof settings

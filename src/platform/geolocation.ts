@@ -5,7 +5,7 @@ export interface Position {
   longitude: number
 }
 
-export const LOCATION_TIMEOUT_MS = 15000
+const LOCATION_TIMEOUT_MS = 15000
 
 /** A failed position request that the user's or the system's permission setting refused. */
 export class LocationDeniedError extends Error {}

@@ -5,7 +5,7 @@ import type { Ref } from 'vue'
 import { onBeforeUnmount, onMounted, ref } from 'vue'
 
 /** How far outside the visible part of the list a picture starts loading, in px. */
-export const NEAR_MARGIN_PX = 100
+const NEAR_MARGIN_PX = 100
 
 function elementOf(target: unknown): Element | null {
   if (!target)

@@ -1,7 +1,7 @@
 // The native view that hosts a page and its child views, where the runtime has them (the phone).
 // H5 pages are plain DOM: there is no host view.
 
-export interface HostChildView {
+interface HostChildView {
   evalJS: (script: string) => void
 }
 

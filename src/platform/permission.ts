@@ -3,8 +3,8 @@
 // permission, asked through a position request when the browser has not decided yet; -1 when the
 // browser denies it.
 
-export const PERMISSION_GRANTED = 1
-export const PERMISSION_UNDECIDED = 0
+const PERMISSION_GRANTED = 1
+const PERMISSION_UNDECIDED = 0
 export const PERMISSION_DENIED = -1
 
 export const FINE_LOCATION = 'android.permission.ACCESS_FINE_LOCATION'

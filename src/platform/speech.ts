@@ -4,14 +4,14 @@
 // API (an utterance in zh-CN).
 import { settings } from '@/app/settings'
 
-export interface SpeechOutcome {
+interface SpeechOutcome {
   ok: boolean
   errMsg: string
 }
 
 export type SpeechCallback = (outcome: SpeechOutcome) => void
 
-export const SPEECH_LANG = 'zh-CN'
+const SPEECH_LANG = 'zh-CN'
 
 const ok = (errMsg: string): SpeechOutcome => ({ ok: true, errMsg })
 const failed = (errMsg: string): SpeechOutcome => ({ ok: false, errMsg })

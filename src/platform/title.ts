@@ -3,14 +3,14 @@
 // their own header), so the title of the page shown before would stay. Every page shown sets it:
 // its own title text, or the app's name when it has none.
 
-export const APP_TITLE = '澄野天气'
+const APP_TITLE = '澄野天气'
 
 interface PageLike {
   $page?: { meta?: { navigationBar?: { titleText?: unknown } } }
 }
 
 /** The title for a page: its title text, or the app's name when it has none. */
-export function titleOf(page: PageLike | null | undefined): string {
+function titleOf(page: PageLike | null | undefined): string {
   const text = page?.$page?.meta?.navigationBar?.titleText
   return typeof text === 'string' && text.trim() !== '' ? text : APP_TITLE
 }
@@ -35,7 +35,7 @@ function keepTitle(): void {
   new MutationObserver(() => writeTitle(titleOf(shown))).observe(document.head, { subtree: true, childList: true, characterData: true })
 }
 
-export function showPageTitle(page: PageLike | null | undefined): void {
+function showPageTitle(page: PageLike | null | undefined): void {
   // #ifdef H5
   if (typeof document === 'undefined')
     return

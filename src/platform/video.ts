@@ -18,7 +18,7 @@ export function isHlsAddress(url: string): boolean {
 }
 
 /** Whether a stream address goes through hls.js on this target; the player then gets no source of its own. */
-export function playsThroughHlsJs(url: string, mse: boolean = typeof MediaSource !== 'undefined'): boolean {
+function playsThroughHlsJs(url: string, mse: boolean = typeof MediaSource !== 'undefined'): boolean {
   let h5 = false
   // #ifdef H5
   h5 = true

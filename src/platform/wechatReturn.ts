@@ -5,7 +5,7 @@
 
 import { ROUTES } from '@/app/routes'
 
-export const LOGIN_ROUTE_FRAGMENT = `#${ROUTES.login}`
+const LOGIN_ROUTE_FRAGMENT = `#${ROUTES.login}`
 
 export interface AuthorisationReturn {
   code: string

@@ -155,7 +155,7 @@ export function airFilter(value: FilterValue): string {
   ], '建议留在室内，关闭门窗，避免所有户外活动')
 }
 
-export const WEEK_DAY_NAMES = ['周日', '周一', '周二', '周三', '周四', '周五', '周六'] as const
+const WEEK_DAY_NAMES = ['周日', '周一', '周二', '周三', '周四', '周五', '周六'] as const
 
 /** Week-day name of a YYYY-MM-DD date, taken as a calendar date in the local time zone. */
 export function weekDayName(date: string): string {

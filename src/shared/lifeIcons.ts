@@ -3,9 +3,9 @@
 // stands there, later items have none.
 
 /** The items in the sites' order, by the picture's file name. */
-export const LIFE_INDEX_TOPICS = ['cold', 'sport', 'allergy', 'dress', 'carwash', 'uv'] as const
+const LIFE_INDEX_TOPICS = ['cold', 'sport', 'allergy', 'dress', 'carwash', 'uv'] as const
 
-export const LIFE_INDEX_ICONS = LIFE_INDEX_TOPICS.map(topic => `/static/images/life/${topic}.png`)
+const LIFE_INDEX_ICONS = LIFE_INDEX_TOPICS.map(topic => `/static/images/life/${topic}.png`)
 
 /** The icon of the life index at a position; the items after the sixth have none. */
 export function lifeIndexIcon(index: number): string {

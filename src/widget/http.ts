@@ -2,7 +2,7 @@
 
 export const REQUEST_TIMEOUT = 60000
 
-export interface HttpReply {
+interface HttpReply {
   status: number
   body: unknown
 }

@@ -36,5 +36,4 @@ export const widget = {
   service,
 }
 
-export type Widget = typeof widget
 export default widget

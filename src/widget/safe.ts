@@ -8,15 +8,3 @@ export function logError(where: string, err: unknown): void {
     /* console unavailable */
   }
 }
-
-export function safe<A extends unknown[], R>(where: string, fn: (...args: A) => R, fallback: R): (...args: A) => R {
-  return (...args: A) => {
-    try {
-      return fn(...args)
-    }
-    catch (err) {
-      logError(where, err)
-      return fallback
-    }
-  }
-}

@@ -2,7 +2,7 @@ import { createI18n } from 'vue-i18n'
 import en from '@/app/i18n/en'
 import zhHans from '@/app/i18n/zh-Hans'
 
-export const LOCALE = 'zh-Hans'
+const LOCALE = 'zh-Hans'
 export const messages = { en, 'zh-Hans': zhHans }
 
 interface Tree {

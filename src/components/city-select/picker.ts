@@ -7,7 +7,7 @@ import { getCityNameByLocation } from '@/shared/service'
 import { readRecent } from './search'
 
 /** Storage key of the recent list, kept apart from the app's record. */
-export const VISIT_KEY = 'Visit_key'
+const VISIT_KEY = 'Visit_key'
 export const POSITION_DEFAULT = '青岛'
 export const TIP_IDLE = '重新定位'
 export const TIP_LOCATING = '定位中...'

@@ -71,7 +71,7 @@ export function searchPickerCities(cities: readonly PickerCity[], text: string):
 }
 
 /** Two records are the same city when every member is equal. */
-export function sameCity(a: PickerCity, b: PickerCity): boolean {
+function sameCity(a: PickerCity, b: PickerCity): boolean {
   if (a === b)
     return true
   if (!a || !b)

@@ -2,12 +2,12 @@
 // over it that grows 2.7 degrees per percent. Angles are in units of π, clockwise from the right.
 import type { GaugeContext } from './types'
 
-export const TRACK_START = 0.75
-export const TRACK_END = 0.25
-export const TRACK_COLOR = '#E9E9E9'
+const TRACK_START = 0.75
+const TRACK_END = 0.25
+const TRACK_COLOR = '#E9E9E9'
 /** The gradient's two points in canvas pixels, whatever the gauge's size. */
-export const GRADIENT_FROM: [number, number] = [28, 55]
-export const GRADIENT_TO: [number, number] = [192, 55]
+const GRADIENT_FROM: [number, number] = [28, 55]
+const GRADIENT_TO: [number, number] = [192, 55]
 
 function num(value: unknown): number {
   const n = Number(value)
@@ -25,7 +25,7 @@ export function ringGeometry(progressWidth: unknown, progressBarWidth: unknown =
 }
 
 /** The ring in canvas pixels; the radius is cut where the conversion's rounding would let the stroke out. */
-export function ringPx(size: GaugeSize, toPx: ToPx): { center: number, radius: number, lineWidth: number } {
+function ringPx(size: GaugeSize, toPx: ToPx): { center: number, radius: number, lineWidth: number } {
   const g = ringGeometry(size.progressWidth, size.progressBarWidth)
   const center = toPx(g.center)
   const lineWidth = toPx(num(size.progressBarWidth))
@@ -33,7 +33,7 @@ export function ringPx(size: GaugeSize, toPx: ToPx): { center: number, radius: n
 }
 
 /** The percentage drawn: value ÷ scale × 100, or the value itself when the scale is 0. */
-export function percentOf(value: unknown, scale: unknown): { p: number, val: number | null } {
+function percentOf(value: unknown, scale: unknown): { p: number, val: number | null } {
   const v = num(value)
   const t = num(scale)
   if (t !== 0) {

@@ -42,8 +42,7 @@ export const BUTTON_DEFAULTS = {
   btnExtraClass: '',
 } as const satisfies Required<QoxButtonProps>
 
-/** Opacity of a pressed button, and how long the look stays after release. */
-export const PRESSED_OPACITY = 0.6
+/** How long the pressed look stays after release. */
 export const PRESS_STAY_MS = 80
 
 /** Seconds of each half of the pulse (1 → 1.2 or back). */

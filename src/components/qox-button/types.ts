@@ -1,5 +1,5 @@
 // Text first: an empty text stays an empty text instead of being read as a bare boolean attribute.
-export type Flag = string | number | boolean
+type Flag = string | number | boolean
 
 export interface QoxButtonProps {
   text?: string
@@ -26,5 +26,3 @@ export interface QoxButtonProps {
   shakeAnimationSpeed?: 'fast' | 'normal' | 'slow' | string
   btnExtraClass?: string
 }
-
-export type ShakeSpeed = 'fast' | 'normal' | 'slow'

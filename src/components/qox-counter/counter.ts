@@ -207,7 +207,7 @@ export function counterFields(ms: number, byMillisec: boolean): CounterFields {
   return [pad2(Math.floor(v / 3600000)), pad2(Math.floor((v % 3600000) / 60000)), pad2(Math.floor((v % 60000) / 1000))]
 }
 
-export const DATETIME_TEMPLATE = 'd天h小时m分s秒 l'
+const DATETIME_TEMPLATE = 'd天h小时m分s秒 l'
 
 /** The "datetime" display: days to hundredths in one line. */
 export function datetimeText(ms: number, template = DATETIME_TEMPLATE): string {

@@ -1,5 +1,5 @@
 // Text first: an empty text stays an empty text instead of being read as a bare boolean attribute.
-export type Flag = string | number | boolean
+type Flag = string | number | boolean
 
 export interface QoxDialogProps {
   /** Where the dialog opens: "bottom", "center" or "top". */

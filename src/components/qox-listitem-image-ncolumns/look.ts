@@ -30,10 +30,10 @@ interface ColumnSizes {
 
 const OUTER = 20
 const HALF_GAP = 10
-export const TILE_TOP_MARGIN = 20
+const TILE_TOP_MARGIN = 20
 
 /** Sizes of the column classes, 2 to 5 columns. Two columns have no middle tile. */
-export const COLUMN_SIZES: Readonly<Record<number, ColumnSizes>> = {
+const COLUMN_SIZES: Readonly<Record<number, ColumnSizes>> = {
   2: { width: { first: 340, middle: 340, last: 345 }, band: 340 },
   3: { width: { first: 223.33, middle: 223.33, last: 223.33 }, band: 223.33 },
   4: { width: { first: 162.5, middle: 162.5, last: 162.5 }, band: 162.5 },

@@ -3,7 +3,7 @@ import type { QoxListitemSettingProps } from './types'
 import { isTrue } from '@/app/pageMembers'
 import { isPlainTrue, isTextTrue } from '@/components/style/vocabulary'
 
-export interface RowTagPlan {
+interface RowTagPlan {
   text: string
   type: string
   colorType: string
@@ -29,7 +29,7 @@ function given(text: unknown): boolean {
 }
 
 /** The row's counter seconds; an absent value counts as 0. */
-export function counterSecondsOf(value: unknown): number {
+function counterSecondsOf(value: unknown): number {
   if (!given(value))
     return 0
   return Number(value)

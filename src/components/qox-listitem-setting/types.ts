@@ -2,10 +2,10 @@
 import type { UniSwipeActionItemOption } from '@uni-helper/uni-ui-types'
 import type { RowPlan } from './rules'
 
-export type Flag = string | number | boolean
+type Flag = string | number | boolean
 
 /** A button revealed by swiping the row (the UI kit's swipe-action option). */
-export type SwipeOption = UniSwipeActionItemOption
+type SwipeOption = UniSwipeActionItemOption
 
 export interface QoxListitemSettingProps {
   title?: string

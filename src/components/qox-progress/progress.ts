@@ -14,7 +14,7 @@ export function progressText(valueTpl: string | undefined, value: unknown): stri
 }
 
 /** Bar thickness in rpx by size word. */
-export const BAR_HEIGHTS: Record<string, number> = { xs: 6, s: 10, m: 16, l: 24, xl: 32, xxl: 40, xxxl: 48, sl: 56 }
+const BAR_HEIGHTS: Record<string, number> = { xs: 6, s: 10, m: 16, l: 24, xl: 32, xxl: 40, xxxl: 48, sl: 56 }
 
 export function progressLook(p: QoxProgressProps) {
   const height = BAR_HEIGHTS[p.size ?? 'm'] ?? BAR_HEIGHTS.m

@@ -17,14 +17,14 @@ export const TAG_DEFAULTS = {
 } as const satisfies Required<QoxTagProps>
 
 /** Height and font in rpx by size word; other words take the "s" box. */
-export const TAG_SIZES = {
+const TAG_SIZES = {
   xs: { height: 32, font: 20 },
   s: { height: 40, font: 22 },
   m: { height: 48, font: 26 },
   l: { height: 56, font: 30 },
 } satisfies Record<string, { height: number, font: number }>
 
-export const DOT_SIDE = 16
+const DOT_SIDE = 16
 
 export interface TagLook {
   isDot: boolean

@@ -3,20 +3,20 @@ import type { Sector, SectorItem } from './types'
 import { deepClone } from '@/widget/util'
 
 /** Initial speeds, in degrees per step. */
-export const MIN_SPEED = 101
-export const MAX_SPEED = 200
+const MIN_SPEED = 101
+const MAX_SPEED = 200
 /** One step of the spin. */
-export const STEP_MS = 10
+const STEP_MS = 10
 /** Each step keeps this share of the speed. */
-export const SPEED_KEEP = 0.98
+const SPEED_KEEP = 0.98
 /** A speed that falls below this stops. */
-export const MIN_STEP = 0.02
-export const WAIT_TEXT = '请耐心等待'
-export const WAIT_TOAST_MS = 1500
+const MIN_STEP = 0.02
+const WAIT_TEXT = '请耐心等待'
+const WAIT_TOAST_MS = 1500
 /** The delay before the board turns back to 0 degrees. */
-export const RESET_MS = 10
+const RESET_MS = 10
 /** The labels' distance from the centre, in rpx. */
-export const LABEL_RADIUS = 160
+const LABEL_RADIUS = 160
 
 const PALETTE = [
   '#014EB5',
@@ -38,12 +38,12 @@ export const SECTOR_COLORS: readonly string[] = Array.from({ length: 72 / PALETT
 const DEG = Math.PI / 180
 
 /** A speed counts as 0 when it is 0 at four decimals. */
-export function isStopped(speed: number): boolean {
+function isStopped(speed: number): boolean {
   return Number(speed.toFixed(4)) === 0
 }
 
 /** The speed of the next step. */
-export function nextSpeed(speed: number): number {
+function nextSpeed(speed: number): number {
   const next = speed * SPEED_KEEP
   return next < MIN_STEP ? 0 : next
 }
@@ -162,7 +162,7 @@ export function sectorPieces(sector: Pick<Sector, 'start' | 'prop'>): SectorPiec
   return pieces
 }
 
-export const rotation = (deg: number): string => `rotate(${deg}deg)`
+const rotation = (deg: number): string => `rotate(${deg}deg)`
 
 export interface WheelHost {
   /** The wheel's current properties. */

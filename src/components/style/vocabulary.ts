@@ -40,15 +40,6 @@ export const COLOR_TABLE: Readonly<Record<string, ColorTypeEntry>> = {
   black: entry('#000'),
 }
 
-/** The colour-type words, one colour each: the text and fill colour of the table. */
-export const COLOR_TYPES: Readonly<Record<string, string>> = Object.fromEntries(
-  Object.entries(COLOR_TABLE).map(([word, e]) => [word, e.color]),
-)
-
-export function isColorType(word: unknown): word is string {
-  return ownEntry(COLOR_TABLE, word) !== undefined
-}
-
 /** The colour of a colour-type word; any other text is taken as a colour already. */
 export function colorTypeToColor(type: string | null | undefined): string {
   if (!type)
@@ -75,7 +66,7 @@ export function onFillColorOf(type: string | null | undefined): string {
 
 // ---- size words ----
 
-export const SIZE_WORDS = ['xs', 's', 'm', 'l', 'xl', 'xxl', 'xxxl', 'sl'] as const
+const SIZE_WORDS = ['xs', 's', 'm', 'l', 'xl', 'xxl', 'xxxl', 'sl'] as const
 export type SizeWord = (typeof SIZE_WORDS)[number]
 
 export function isSizeWord(word: unknown): word is SizeWord {
@@ -107,7 +98,7 @@ export const ROUND_SIZES: Readonly<Record<SizeWord, string>> = {
 }
 
 /** Font weights behind "bold-<size>". */
-export const BOLD_WEIGHTS: Readonly<Record<SizeWord, number>> = {
+const BOLD_WEIGHTS: Readonly<Record<SizeWord, number>> = {
   xs: 300,
   s: 400,
   m: 500,
@@ -150,7 +141,7 @@ export const BUTTON_SIZES: Readonly<Record<string, ButtonSize>> = {
 }
 
 /** The size of a button whose size word is none of the table's. */
-export const BUTTON_SIZE_OTHER: ButtonSize = { height: 64, font: 28, padding: 30 }
+const BUTTON_SIZE_OTHER: ButtonSize = { height: 64, font: 28, padding: 30 }
 
 export function buttonSizeOf(word: unknown): ButtonSize {
   return ownEntry(BUTTON_SIZES, word) ?? BUTTON_SIZE_OTHER
@@ -159,7 +150,7 @@ export function buttonSizeOf(word: unknown): ButtonSize {
 // ---- counter boxes ----
 
 /** The base F in rpx of a counter's digit box by size word. */
-export const COUNTER_BASES: Readonly<Record<SizeWord, number>> = {
+const COUNTER_BASES: Readonly<Record<SizeWord, number>> = {
   xs: 24,
   s: 36,
   m: 48,
@@ -246,14 +237,6 @@ export function sizeStyle(role: SizeRole, word: string | null | undefined): Reco
 /** Joins class names, dropping empty ones. */
 export function joinClasses(...names: (string | false | null | undefined)[]): string {
   return names.filter(Boolean).join(' ')
-}
-
-/** A style object as the text of a `style` attribute. */
-export function styleText(style: Record<string, string | number | undefined>): string {
-  return Object.entries(style)
-    .filter(([, v]) => v !== undefined && v !== '')
-    .map(([k, v]) => `${k.replace(/[A-Z]/g, c => `-${c.toLowerCase()}`)}: ${v}`)
-    .join('; ')
 }
 
 // ---- flags ----

@@ -5,8 +5,8 @@ import { ROUTES } from '@/app/routes'
 export const EXIT_TITLE = '您确定要退出么？'
 export const PRODUCT_NAME = '芷溪手账'
 export const TOOLS_ROUTE = ROUTES.tools
-export const ICON_FONT_FAMILY = 'iconfont'
-export const ICON_FONT_URL = '/static/fonts/qox-font.ttf'
+const ICON_FONT_FAMILY = 'iconfont'
+const ICON_FONT_URL = '/static/fonts/qox-font.ttf'
 
 export const QUIT_DIALOG = {
   title: '您确定？',

@@ -4,10 +4,10 @@ import type { LocalData } from '@/app/localData'
 import { ROUTES } from '@/app/routes'
 
 export const SHAKE_MS = 1000
-export const WELCOME_TOAST_MS = 2500
-export const HINT_TITLE = '温馨提示'
-export const HINT_TEXT = '您需要阅读并同意隐私协议才能登录APP！'
-export const WELCOME = '{0}，恭喜您登录成功！'
+const WELCOME_TOAST_MS = 2500
+const HINT_TITLE = '温馨提示'
+const HINT_TEXT = '您需要阅读并同意隐私协议才能登录APP！'
+const WELCOME = '{0}，恭喜您登录成功！'
 
 export interface LoginState {
   isAgree: boolean
@@ -18,7 +18,7 @@ export function initialLoginState(): LoginState {
   return { isAgree: false, iconShake: false }
 }
 
-export interface WxUserInfo {
+interface WxUserInfo {
   nickName?: string
   avatarUrl?: string
   openId?: string

@@ -3,7 +3,7 @@ import type { ConfirmDialog } from '@/platform/dialog'
 import { ROUTES } from '@/app/routes'
 
 export const LEAVING_TEXT = '退出3D街景模式中...'
-export const LEAVE_DIALOG: ConfirmDialog = {
+const LEAVE_DIALOG: ConfirmDialog = {
   title: '温馨提示',
   content: '您要退出街景模式么？',
   confirmText: '如果白屏无文字，请点这里重启App',

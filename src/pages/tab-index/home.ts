@@ -5,7 +5,7 @@ import type { CurrentWeather, DayWeather, HourTable, HourWeather, LiveIndexItem,
 import { weekDayName } from '@/shared/filters'
 import { lifeIndexIcon } from '@/shared/lifeIcons'
 
-export const ITEM_WIDTH = 84
+const ITEM_WIDTH = 84
 export const CHART_SCALE = 80
 export const CHART_DELAY_MS = 200
 
@@ -135,7 +135,7 @@ export function onChooseTimeIndex(row: readonly unknown[] | null | undefined, no
   return best
 }
 
-export const UV_PICTURES = {
+const UV_PICTURES = {
   low: '/static/images/P0.webp',
   moderate: '/static/images/P31.webp',
   high: '/static/images/P21.webp',

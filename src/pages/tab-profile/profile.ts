@@ -95,11 +95,11 @@ export function mineVersionTag(version: string, channel: string): string {
 }
 
 /** The About page's version line: no channel. */
-export function aboutVersion(version: string): string {
+function aboutVersion(version: string): string {
   return `v${version}`
 }
 
-export function adsToggleText(isShowAds: boolean): string {
+function adsToggleText(isShowAds: boolean): string {
   return isShowAds ? ADS_ON_TEXT : ADS_OFF_TEXT
 }
 

@@ -3,7 +3,7 @@
 import type { DayWeather } from '@/shared/service/types'
 
 /** Cells on one calendar page: three weeks. */
-export const PAGE_CELLS = 21
+const PAGE_CELLS = 21
 
 /** A calendar cell: a day, or a blank before the first day. */
 export type CalendarCell = DayWeather | null
@@ -14,7 +14,7 @@ export interface Calendar {
 }
 
 /** The week day (0 Sunday to 6 Saturday) of a YYYY-MM-DD date in the local time zone; -1 when it is not one. */
-export function weekDayOf(date: unknown): number {
+function weekDayOf(date: unknown): number {
   const m = /^\s*(\d{4})-(\d{1,2})-(\d{1,2})/.exec(String(date ?? ''))
   if (!m)
     return -1
@@ -83,7 +83,7 @@ export function canvasFilter(value: unknown): string {
 
 /** The chart's plot area: the highest value stands at y 30, the lowest at y 170. */
 export const PLOT_BOTTOM = 170
-export const PLOT_HEIGHT = 140
+const PLOT_HEIGHT = 140
 /** Where a flat row of highs is drawn: the middle of the plot area. */
 export const PLOT_MIDDLE = PLOT_BOTTOM - PLOT_HEIGHT / 2
 
@@ -124,8 +124,8 @@ export function chartScale(highs: readonly unknown[]): ChartScale {
 }
 
 /** Touches left of 20 px or right of 430 px are ignored, whatever the window's width. */
-export const TOUCH_MIN_X = 20
-export const TOUCH_MAX_X = 430
+const TOUCH_MIN_X = 20
+const TOUCH_MAX_X = 430
 
 /**
  * The position of the day nearest a touch at `x`: the days stand 20 + step × i with

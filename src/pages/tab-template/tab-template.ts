@@ -5,9 +5,9 @@ import type { CityInfo, LocalData } from '@/app/localData'
 import type { DayWeather, WeatherBundle } from '@/shared/service/types'
 import { buildCalendar, touchedDay } from './calendar'
 
-export const WEEK_HEADER = ['日', '一', '二', '三', '四', '五', '六'] as const
+const WEEK_HEADER = ['日', '一', '二', '三', '四', '五', '六'] as const
 
-export interface SelectedPoint {
+interface SelectedPoint {
   date?: string
   temp?: DayWeather['temperature_day']
   weather?: string
@@ -81,7 +81,7 @@ function clearTooltip(state: TemplateState): void {
 }
 
 /** The days whose daytime weather has rain. */
-export function rainDaysOf(days: readonly DayWeather[]): DayWeather[] {
+function rainDaysOf(days: readonly DayWeather[]): DayWeather[] {
   return days.filter(d => String(d?.weather_day ?? '').includes('雨'))
 }
 

@@ -7,26 +7,26 @@ import { chartScale, highOf, PLOT_BOTTOM, PLOT_MIDDLE } from './calendar'
 export const TREND_CANVAS_ID = 'weatherChart'
 export const TREND_HEIGHT = 200
 /** The drawing keeps 30 px free at each side. */
-export const SIDE = 30
-export const AXIS_COLOR = '#CCCCCC'
-export const GRID_COLOR = '#E0E0E0'
-export const SELECTED_COLOR = '#FF0000'
-export const CURVE_COLOR = '#0000FF'
-export const LABEL_COLOR = '#000000'
-export const FONT_SIZE = 14
-export const DATE_Y = 185
+const SIDE = 30
+const AXIS_COLOR = '#CCCCCC'
+const GRID_COLOR = '#E0E0E0'
+const SELECTED_COLOR = '#FF0000'
+const CURVE_COLOR = '#0000FF'
+const LABEL_COLOR = '#000000'
+const FONT_SIZE = 14
+const DATE_Y = 185
 
-export interface Pt {
+interface Pt {
   x: number
   y: number
 }
 
-export interface Label extends Pt {
+interface Label extends Pt {
   text: string
 }
 
 /** A quadratic curve from the previous point, by its control point, to `to`. */
-export interface Quad {
+interface Quad {
   cp: Pt
   to: Pt
 }
@@ -47,7 +47,7 @@ export interface TrendChart {
 }
 
 /** The x of day i of n on a canvas `width` wide; a single day stands at the left edge of the plot. */
-export function dayX(i: number, n: number, width: number): number {
+function dayX(i: number, n: number, width: number): number {
   return n > 1 ? SIDE + ((width - 2 * SIDE) * i) / (n - 1) : SIDE
 }
 

@@ -12,7 +12,7 @@ export interface ToolsState {
 
 export const NOT_OPEN_TOAST = '该内容暂未开放'
 export const JILI_ERROR_TOAST = '视频暂时加载不出来，请您重启app，可以领取奖励！'
-export const JILI_ERROR_TOAST_MS = 3000
+const JILI_ERROR_TOAST_MS = 3000
 
 export function initialToolsState(): ToolsState {
   return { courseAllList: [] }

@@ -5,7 +5,7 @@ import type { CurrentWeather, DayWeather, HourWeather, WeatherBundle } from '@/s
 import { weekDayName } from '@/shared/filters'
 import { format } from '@/widget/text'
 
-export const ITEM_WIDTH = 100
+const ITEM_WIDTH = 100
 export const CHART_SCALE = 60
 export const CARD_INTERVAL_MS = 4500
 export const CARD_DURATION_MS = 500
@@ -78,9 +78,9 @@ export function rainSentence(tomorrow: DayWeather | undefined, dayAfter: DayWeat
   return rain ? `明后俩天有雨，记得带伞，最高气温${top}度` : `明后俩天没有雨，最高气温${top}度`
 }
 
-export const BROADCAST_TEMPLATE = '今天天气{0},气温{1},{2},{3},温差{4}度,明天适合穿{5}衣服,{6}，{7}'
+const BROADCAST_TEMPLATE = '今天天气{0},气温{1},{2},{3},温差{4}度,明天适合穿{5}衣服,{6}，{7}'
 /** The same summary without the dressing clause, for a page that gives no dressing advice. */
-export const BROADCAST_TEMPLATE_NO_DRESS = '今天天气{0},气温{1},{2},{3},温差{4}度,{6}，{7}'
+const BROADCAST_TEMPLATE_NO_DRESS = '今天天气{0},气温{1},{2},{3},温差{4}度,{6}，{7}'
 
 /** The spoken summary of today's weather; `days` are today, tomorrow and the day after. */
 export function composeBroadcast(

@@ -7,13 +7,13 @@ export interface ChartDay {
   temperature_night: number | string
 }
 
-export interface Point {
+interface Point {
   x: number
   y: number
 }
 
 /** A cubic Bézier segment from the previous point to `to`. */
-export interface Segment {
+interface Segment {
   cp1: Point
   cp2: Point
   to: Point
@@ -34,15 +34,15 @@ export interface ChartGeometry {
   night: ChartLine
 }
 
-export const CHART_HEIGHT = 100
-export const CHART_TOP = 10
+const CHART_HEIGHT = 100
+const CHART_TOP = 10
 export const DAY_COLOR = '#FB7821'
 export const NIGHT_COLOR = '#1B9DFF'
-export const LINE_WIDTH = 2
-export const DOT_RADIUS = 5
+const LINE_WIDTH = 2
+const DOT_RADIUS = 5
 
 /** Rounded to the nearest whole number, halves upward. */
-export function roundHalfUp(v: number): number {
+function roundHalfUp(v: number): number {
   return Math.floor(v + 0.5)
 }
 

@@ -9,9 +9,9 @@ import table from './allcitys.json'
 import { copyCity } from './default-city'
 
 export type { CityInfo }
-export { checkDefaultCity, DEFAULT_CITY, type LogEvent, type StoreRecord } from './default-city'
+export { checkDefaultCity, DEFAULT_CITY, type StoreRecord } from './default-city'
 
-export interface ProvinceRecord {
+interface ProvinceRecord {
   /** Short Chinese name: "北京", "内蒙古". */
   province: string
   /** "101" and the two-digit province number. */

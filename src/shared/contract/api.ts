@@ -15,14 +15,14 @@ export const ErrorAnswer = Type.Object({
 })
 export type ErrorAnswer = Static<typeof ErrorAnswer>
 
-export const OkAnswer = Type.Object({ ok: Type.Literal(true) })
+const OkAnswer = Type.Object({ ok: Type.Literal(true) })
 
 /** A WeChat authorisation code. */
 const Code = Type.String({ minLength: 1, maxLength: 256, pattern: '^[A-Za-z0-9_-]+$' })
 /** A user id named by a login or a reset. */
 const Id = Type.String({ minLength: 1, maxLength: 200 })
 
-export const ProfileAnswer = Type.Object({ profile: UserProfile })
+const ProfileAnswer = Type.Object({ profile: UserProfile })
 
 /** What the browser needs to start the WeChat authorisation; "" members when it is not configured. */
 export const WechatConfig = Type.Object({ appId: Type.String(), authorizeUrl: Type.String(), scope: Type.String() })

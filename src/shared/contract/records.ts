@@ -100,7 +100,7 @@ export const CourseItem = Type.Object({
 export type CourseItem = Static<typeof CourseItem>
 
 /** "CONFIG_courseList": the tools tab's sections, each with its heading and items. */
-export const CourseList = Type.Array(
+const CourseList = Type.Array(
   Type.Object({
     title: Type.String(),
     isMore: Type.Optional(Type.Boolean()),
@@ -111,7 +111,7 @@ export const CourseList = Type.Array(
 export type CourseSection = Static<typeof CourseList>[number]
 
 /** "CONFIG_wallpaperList": the names of the wallpaper pictures under the content address. */
-export const WallpaperList = Type.Array(Type.String({ minLength: 1 }))
+const WallpaperList = Type.Array(Type.String({ minLength: 1 }))
 
 /** The remote variables, by key, with the shape of each value. */
 export const REMOTE_VARS = {
@@ -120,7 +120,7 @@ export const REMOTE_VARS = {
   CONFIG_courseList: CourseList,
   CONFIG_wallpaperList: WallpaperList,
 }
-export type RemoteVarKey = keyof typeof REMOTE_VARS
+type RemoteVarKey = keyof typeof REMOTE_VARS
 export type RemoteVar<K extends RemoteVarKey> = Static<(typeof REMOTE_VARS)[K]>
 
 /** A scenic live stream: region `s`, name `n`, picture `p`, stream address `u`. */

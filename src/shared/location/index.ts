@@ -11,13 +11,13 @@ import { allcitys, selectCityByName, setCity } from '@/shared/cities'
 import { getCityNameByLocation } from '@/shared/service'
 import { toast } from '@/widget/ui'
 
-export const AUTH_TITLE = '授权'
+const AUTH_TITLE = '授权'
 export const AUTH_TEXT
   = '我们需要获取GPS使用权限，用于进行城市定位。您可以随时前往“设置” > “权限管理”，选择关闭以上权限调用以及撤回您的同意，撤回同意后APP仍然可以继续使用。'
-export const REFUSED_TITLE = '温馨提示'
+const REFUSED_TITLE = '温馨提示'
 export const REFUSED_TEXT = '您拒绝权限申请，定位城市服务将不能正常使用，您可以去设置页面重新授权'
-export const REFUSED_CONFIRM = '设置权限'
-export const REFUSED_CANCEL = '关闭'
+const REFUSED_CONFIRM = '设置权限'
+const REFUSED_CANCEL = '关闭'
 /** Toasts of a lookup that found nothing. */
 export const PERMISSION_OFF_TEXT = '定位权限未开启，无法获取当前位置'
 export const NO_POSITION_TEXT = '无法获取当前位置'
@@ -79,7 +79,7 @@ export function cityNameOfReply(reply: unknown): string | null {
 }
 
 /** The reply's province as the reverse lookup names it ("辽宁", "陕西省"); "" when it has none. */
-export function provinceOfReply(reply: unknown): string {
+function provinceOfReply(reply: unknown): string {
   const province = (reply as ReverseReply | null | undefined)?.data?.result?.addressComponent?.province
   return typeof province === 'string' ? province.trim() : ''
 }
@@ -106,7 +106,7 @@ export function locatedCity(name: string, province: string, cities: CityTable = 
  * Chooses the located place: only the record of the answered province; without a usable province
  * every record of the name, as a choice by name does. Gives how many records were chosen.
  */
-export function selectLocatedCity(
+function selectLocatedCity(
   localData: LocalData,
   name: string,
   province: string,

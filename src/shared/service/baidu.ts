@@ -4,8 +4,8 @@ import { handleWeatherIcon } from './icons'
 
 const SCRIPT_OPEN = '<script>'
 const SCRIPT_CLOSE = '</script>'
-export const TPL_MARKER = 'window.tplData ='
-export const MODIFY_MARKER = 'window.modifyData = '
+const TPL_MARKER = 'window.tplData ='
+const MODIFY_MARKER = 'window.modifyData = '
 
 /**
  * `text.indexOf(pattern, from)`, found by looking for a rare two-character probe that stands at

@@ -3,9 +3,9 @@ import type { HourTable, LiveIndexItem } from './types'
 // and the hourly tables of the China Meteorological Administration page.
 import { getStringBetween } from '@/widget/text'
 
-export const LIVE_INDEX_MARKER = ' id="zs_7d_update_time" '
-export const HOUR_TABLE_DAYS = 7
-export const HOUR_TABLE_ROWS = 9
+const LIVE_INDEX_MARKER = ' id="zs_7d_update_time" '
+const HOUR_TABLE_DAYS = 7
+const HOUR_TABLE_ROWS = 9
 
 function itemOf(text: string): LiveIndexItem {
   return {

@@ -3,9 +3,9 @@ import type { WeatherBundle } from '@/shared/service/types'
 // The city list editor: its rows, their weather and the deletion.
 import { isCityInfo } from '@/app/localData'
 
-export const MAX_ROWS_WITH_ADD = 5
-export const PLACEHOLDER_MAX = '32'
-export const PLACEHOLDER_MIN = '21'
+const MAX_ROWS_WITH_ADD = 5
+const PLACEHOLDER_MAX = '32'
+const PLACEHOLDER_MIN = '21'
 export const LOCATE_PICTURE = '/static/images/Xn1.webp'
 
 export interface AddressRow extends CityInfo {

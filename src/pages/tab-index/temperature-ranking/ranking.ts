@@ -58,7 +58,7 @@ export function airToggleLabel(isSelectExcellent: boolean): string {
   return isSelectExcellent ? '空气最优' : '空气最差'
 }
 
-export const AIR_TAG_COLORS: Readonly<Record<string, string>> = {
+const AIR_TAG_COLORS: Readonly<Record<string, string>> = {
   优: '#8ed360',
   良: '#d8c914',
   轻度: '#ffa24a',

@@ -15,8 +15,8 @@ export interface TodayDay extends DayWeather {
 }
 
 export const HOUR_WIDTH = 84
-export const STRIP_ITEM_WIDTH = 66
-export const CHART_COLOR = '#FB7821'
+const STRIP_ITEM_WIDTH = 66
+const CHART_COLOR = '#FB7821'
 
 /**
  * The days of the parameter `weather`; anything that is not a list gives no days. An entry that is not
@@ -40,7 +40,7 @@ export function dayLabel(index: number, day: Pick<DayWeather, 'formatWeek'>): st
 }
 
 /** Position of today in the day list. */
-export const TODAY_INDEX = 1
+const TODAY_INDEX = 1
 
 /**
  * The label of an hour column: "现在" for today's first hour, else the hour's last two characters
@@ -83,18 +83,18 @@ export function swiperChange(state: StripState, p: number): StripState {
 }
 
 /** Rounds to the nearest whole number, halves upward. */
-export function roundHalfUp(v: number): number {
+function roundHalfUp(v: number): number {
   return Math.floor(v + 0.5)
 }
 
-export interface ChartPoint {
+interface ChartPoint {
   x: number
   y: number
   t: number
   label: string
 }
 
-export interface ChartCurve {
+interface ChartCurve {
   cpx: number
   cpy: number
   x: number
@@ -107,7 +107,7 @@ export interface HourlyChart {
 }
 
 /** The middle height, where hours that are all equally warm are drawn. */
-export const FLAT_Y = 30
+const FLAT_Y = 30
 
 /** An hour's temperature as a number; NaN when it is missing or blank (not 0 degrees). */
 function temperatureOf(value: unknown): number {
@@ -185,7 +185,7 @@ function text(v: unknown): string {
 }
 
 /** How the precipitation advice names a day: 今天, 明天, then the day's date ("12月29日"). */
-export function dayName(dayIndex: number, day: Pick<DayWeather, 'date' | 'formatDate'> | null | undefined): string {
+function dayName(dayIndex: number, day: Pick<DayWeather, 'date' | 'formatDate'> | null | undefined): string {
   if (dayIndex === TODAY_INDEX)
     return '今天'
   if (dayIndex === TODAY_INDEX + 1)

@@ -4,9 +4,9 @@ import { pad2 } from '@/shared/date'
 import { airFilter, visibilityNumFilter } from '@/shared/filters'
 
 // On this page the kilometre formatter bears the name `visibilityFilter`.
-export const visibilityFilter = visibilityNumFilter
+const visibilityFilter = visibilityNumFilter
 
-export interface DetailParam {
+interface DetailParam {
   todayWeather?: CurrentWeather
   air?: Pm25Info
 }

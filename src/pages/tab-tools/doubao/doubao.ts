@@ -4,9 +4,9 @@ import type { HostView } from '@/platform/pageHost'
 import { safeWebAddress } from '@/uni_modules/qox-webview/pages/webview/webPage'
 
 export const HIDE_DELAY_MS = 4000
-export const HIDDEN_ROOT_CLASS = 'flow-web-root-outlet'
+const HIDDEN_ROOT_CLASS = 'flow-web-root-outlet'
 /** Child positions from the root down to the element to hide, counting from 0. */
-export const HIDDEN_CHILD_PATH = [0, 1, 0, 0, 1]
+const HIDDEN_CHILD_PATH = [0, 1, 0, 0, 1]
 
 /** The entry address of the web view; "" when the setting is empty or not a web address. */
 export function chatEntryAddress(setting: string): string {

@@ -4,13 +4,13 @@ import type { MapItem } from '@/shared/service'
 import { groupByCategory, withContentAddresses } from './categories'
 
 export const MAPS_TITLE = '全国高清地图'
-export const MAPS_LOADING_TEXT = '加载各省市地图中...'
-export const DEFAULT_MAP_CATEGORY = '北京'
+const MAPS_LOADING_TEXT = '加载各省市地图中...'
+const DEFAULT_MAP_CATEGORY = '北京'
 /** The list's height is the usable screen height less this, in rpx. */
 export const MAPS_LIST_MARGIN = 150
 export const MAP_CREDIT = 'Boundaries: CTAmap (Rui Cheng, shengshixian.com), via cn-atlas (ISC).'
 
-export interface MapTap {
+interface MapTap {
   item: MapItem
   itemList: MapItem[]
 }

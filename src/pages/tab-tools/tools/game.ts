@@ -4,8 +4,8 @@ import type { GameItem } from '@/shared/service'
 import { groupByCategory, withContentAddresses } from './categories'
 
 export const GAMES_TITLE = '热门游戏'
-export const GAMES_LOADING_TEXT = '正在加载热门游戏中...'
-export const DEFAULT_GAME_CATEGORY = '热门'
+const GAMES_LOADING_TEXT = '正在加载热门游戏中...'
+const DEFAULT_GAME_CATEGORY = '热门'
 /** The list's height is the usable screen height less this, in rpx. */
 export const GAMES_LIST_MARGIN = 60
 
@@ -51,7 +51,7 @@ export function selectedGames(state: GamesState): GameItem[] {
   return state.gameListMap.get(state.selectedGameCategory) ?? []
 }
 
-export function pairUp<T>(list: readonly T[]): T[][] {
+function pairUp<T>(list: readonly T[]): T[][] {
   const out: T[][] = []
   for (let i = 0; i < list.length; i += 2) out.push(list.slice(i, i + 2))
   return out
@@ -92,7 +92,7 @@ export function onSelectGameCategory(state: GamesState, name: string, deps: Pick
 }
 
 /** Runs the pending action; no ad comes before it on these pages. */
-export function doAfterInterstitialAds(state: GamesState, deps: Pick<GamesDeps, 'gotoPage' | 'webAddress'>): void {
+function doAfterInterstitialAds(state: GamesState, deps: Pick<GamesDeps, 'gotoPage' | 'webAddress'>): void {
   const game = state.targetPageParam
   if (state.targetPageUrl !== 'UNLOCK_GAME' || !game)
     return

@@ -5,10 +5,10 @@ import type { AdError } from '@/platform/adService'
 import type { DownloadResult } from '@/platform/album'
 import { adErrorParts } from '@/platform/adService'
 
-export const WALLPAPER_TITLE = 'AI景区'
-export const LOADING_TEXT = '正在加载高清AI壁纸...'
-export const PAGE_SIZE = 12
-export const SCROLL_MARGIN = 20
+const WALLPAPER_TITLE = 'AI景区'
+const LOADING_TEXT = '正在加载高清AI壁纸...'
+const PAGE_SIZE = 12
+const SCROLL_MARGIN = 20
 export const SAVE_FAILED_TOAST = '保存壁纸失败!'
 export const DOWNLOAD_FAILED_TOAST = '下载壁纸失败!'
 
@@ -126,7 +126,7 @@ function markUnlocked(name: string, deps: ActionDeps): void {
 }
 
 /** Downloads one picture and saves it; each outcome toasts the picture it concerns. */
-export async function saveWallpaper(name: string, deps: ActionDeps): Promise<void> {
+async function saveWallpaper(name: string, deps: ActionDeps): Promise<void> {
   let download: DownloadResult
   try {
     download = await deps.downloadFile(deps.snapshotUrl(name))

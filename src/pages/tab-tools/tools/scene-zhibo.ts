@@ -4,8 +4,8 @@ import type { PlayerControl } from '@/platform/video'
 import type { AirStream } from '@/shared/service'
 
 export const LIVE_TITLE = '全国景区直播/视频'
-export const SCROLL_MARGIN = 150
-export const SCROLL_STEP = 0.01
+const SCROLL_MARGIN = 150
+const SCROLL_STEP = 0.01
 
 export interface LiveState {
   airList: AirStream[]
@@ -111,7 +111,7 @@ export interface PlayDeps extends LiveDeps {
 }
 
 /** The pending action, run at once: there is no ad before it. */
-export function doAfterInterstitialAds(state: LiveState, deps: PlayDeps): void {
+function doAfterInterstitialAds(state: LiveState, deps: PlayDeps): void {
   if (state.targetPageUrl !== 'PLAY_AIR_VIDEO' || !state.targetPageParam)
     return
   const url = String(state.targetPageParam.u ?? '')

@@ -1,7 +1,7 @@
 // No ad service on this target: say so briefly, then go back (or home when there is nothing below).
 import { ROUTES } from '@/app/routes'
 
-export const ADS_PAGE_STAY_MS = 1500
+const ADS_PAGE_STAY_MS = 1500
 
 export function leaveAdsPage(): void {
   setTimeout(() => {
