@@ -2,6 +2,54 @@ import { fileURLToPath, URL } from 'node:url'
 import { defineConfig } from 'vite'
 import uni from '@dcloudio/vite-plugin-uni'
 import { compactIconFont, launchPagePreload, ownShadowImage, precompressBuild } from './tools/build/delivery'
+import { laterRuntime } from './tools/build/later-runtime'
+
+// What the start uses of the framework's H5 runtime: the entry, the launch page and their imports.
+// Everything else the pages use of it goes to their own chunks (the build warns if this list lacks a name).
+const startRuntime = [
+  '$emit',
+  '$off',
+  '$on',
+  'Canvas',
+  'Image',
+  'PageComponent',
+  'ScrollView',
+  'Swiper',
+  'SwiperItem',
+  'Text',
+  'UniServiceJSBridge',
+  'UniViewJSBridge',
+  'View',
+  'createCanvasContext',
+  'createInnerAudioContext',
+  'createIntersectionObserver',
+  'createMediaQueryObserver',
+  'createSelectorQuery',
+  'getApp',
+  'getCurrentPages',
+  'getLocale',
+  'getStorageSync',
+  'getSystemInfoSync',
+  'hideLoading',
+  'navigateBack',
+  'navigateTo',
+  'plugin',
+  'reLaunch',
+  'redirectTo',
+  'removeStorageSync',
+  'request',
+  'setNavigationBarTitle',
+  'setStorageSync',
+  'setupApp',
+  'setupPage',
+  'setupWindow',
+  'showLoading',
+  'showModal',
+  'showToast',
+  'switchTab',
+  'upx2px',
+  'useI18n',
+]
 
 export default defineConfig({
   plugins: [
@@ -9,6 +57,7 @@ export default defineConfig({
     compactIconFont(fileURLToPath(new URL('./src/assets/fonts', import.meta.url)), '@/assets/fonts'),
     ownShadowImage(),
     launchPagePreload(),
+    laterRuntime(startRuntime),
     precompressBuild(),
   ],
   resolve: {
