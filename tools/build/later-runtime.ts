@@ -6,7 +6,9 @@ import { readFileSync } from 'node:fs'
 import { createRequire } from 'node:module'
 import { dirname, join } from 'node:path'
 import MagicString from 'magic-string'
-import type { Plugin } from 'vite'
+import type { Plugin, ResolvedConfig } from 'vite'
+import type { OutputChunk } from 'rollup'
+import { launchPageFiles, launchPagePath } from './delivery'
 
 // The AST as the bundler's parser gives it (ESTree); only the parts walked here are typed.
 interface Node {
@@ -238,8 +240,8 @@ export function redirectImports(code: string, parse: (code: string) => Node, mov
 
 /**
  * The build hook. `keep` names the runtime's exports the start uses (the entry, the launch page
- * and what they import): everything else moves. A name missing from `keep` still works, but drags
- * the second module into the entry chunk; the build warns when that happens.
+ * and what they import): everything else moves. A name missing from `keep` would still work, but
+ * would drag the whole second module into the start, so the build stops and names what to keep.
  */
 export function laterRuntime(keep: readonly string[]): Plugin {
   const require = createRequire(import.meta.url)
@@ -247,6 +249,7 @@ export function laterRuntime(keep: readonly string[]): Plugin {
   const laterFile = runtimeFile.replace(/\.es\.js$/, '.later.js')
   const keepSet = new Set(keep)
   let split: Split | null = null
+  const laterUsers = new Map<string, string[]>() // module → the moved names it imports
   let exportNames: Set<string> | null = null
   const movedNames = () => {
     // The export list is read from the file; what moves is fixed by `keep` alone.
@@ -255,10 +258,14 @@ export function laterRuntime(keep: readonly string[]): Plugin {
     )
     return new Set([...exportNames].filter((n) => !keepSet.has(n)))
   }
+  let config: ResolvedConfig
   return {
     name: 'delivery:later-runtime',
     apply: 'build',
     enforce: 'post',
+    configResolved(c) {
+      config = c
+    },
     resolveId(source) {
       return source === LATER_RUNTIME ? laterFile : null
     },
@@ -275,15 +282,23 @@ export function laterRuntime(keep: readonly string[]): Plugin {
         return { code: split.core, map: null }
       }
       if (id === laterFile || id.startsWith('\0')) return null
-      const code2 = redirectImports(code, parse, movedNames())
-      return code2 === null ? null : { code: code2, map: null }
+      const moved = movedNames()
+      const code2 = redirectImports(code, parse, moved)
+      if (code2 === null) return null
+      const names = (parse(code2).body as Node[])
+        .filter((n) => (n.source as Node | undefined)?.value === LATER_RUNTIME)
+        .flatMap((n) => (n.specifiers as Node[]).map((sp) => ((sp.imported ?? sp.local) as Node).name as string))
+      laterUsers.set(id, names)
+      return { code: code2, map: null }
     },
     generateBundle(_options, bundle) {
-      for (const file of Object.values(bundle)) {
-        if (file.type === 'chunk' && file.isEntry && file.moduleIds.includes(laterFile)) {
-          this.warn(`later-runtime: ${file.fileName} holds the later runtime; a name the start uses is missing from the kept list`)
-        }
-      }
+      const chunks = Object.values(bundle).filter((f): f is OutputChunk => f.type === 'chunk')
+      const pagePath = launchPagePath(process.env.UNI_INPUT_DIR || join(config.root, 'src'))
+      const launchFiles = new Set(pagePath ? launchPageFiles(bundle, pagePath).scripts : [])
+      const start = chunks.filter((c) => c.isEntry || launchFiles.has(c.fileName))
+      if (!start.some((c) => c.moduleIds.includes(laterFile))) return
+      const names = new Set(start.flatMap((c) => c.moduleIds.flatMap((m) => laterUsers.get(m) ?? [])))
+      this.error(`later-runtime: the start would load the whole later runtime; add to the kept list: ${[...names].sort().join(', ')}`)
     },
   }
 }
