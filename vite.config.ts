@@ -2,8 +2,54 @@ import { fileURLToPath, URL } from 'node:url'
 import uni from '@dcloudio/vite-plugin-uni'
 import { defineConfig } from 'vite'
 import { compactIconFont, launchPagePreload, ownShadowImage, precompressBuild } from './tools/build/delivery'
+import { laterRuntime } from './tools/build/later-runtime'
 
-export const i18nRuntime = fileURLToPath(new URL('./node_modules/vue-i18n/dist/vue-i18n.runtime.esm-bundler.js', import.meta.url))
+// What the start uses of the framework's H5 runtime: the entry, the launch page and their imports.
+// Everything else the pages use of it goes to their own chunks (the build warns if this list lacks a name).
+const startRuntime = [
+  '$emit',
+  '$off',
+  '$on',
+  'Canvas',
+  'Image',
+  'PageComponent',
+  'ScrollView',
+  'Swiper',
+  'SwiperItem',
+  'Text',
+  'UniServiceJSBridge',
+  'UniViewJSBridge',
+  'View',
+  'createCanvasContext',
+  'createInnerAudioContext',
+  'createIntersectionObserver',
+  'createMediaQueryObserver',
+  'createSelectorQuery',
+  'getApp',
+  'getCurrentPages',
+  'getLocale',
+  'getStorageSync',
+  'getSystemInfoSync',
+  'hideLoading',
+  'navigateBack',
+  'navigateTo',
+  'plugin',
+  'reLaunch',
+  'redirectTo',
+  'removeStorageSync',
+  'request',
+  'setNavigationBarTitle',
+  'setStorageSync',
+  'setupApp',
+  'setupPage',
+  'setupWindow',
+  'showLoading',
+  'showModal',
+  'showToast',
+  'switchTab',
+  'upx2px',
+  'useI18n',
+]
 
 export default defineConfig({
   plugins: [
@@ -11,24 +57,16 @@ export default defineConfig({
     compactIconFont(fileURLToPath(new URL('./src/assets/fonts', import.meta.url)), '@/assets/fonts'),
     ownShadowImage(),
     launchPagePreload(),
+    laterRuntime(startRuntime),
     precompressBuild(),
   ],
   resolve: {
     alias: {
       '@': fileURLToPath(new URL('./src', import.meta.url)),
-      // Catalogue texts are registered as functions, so the message compiler stays out of the app.
-      'vue-i18n': i18nRuntime,
     },
   },
   build: {
     // Browsers without module preloading load the launch page's chunks when the entry asks.
     modulePreload: { polyfill: false },
-  },
-  define: {
-    __VUE_I18N_FULL_INSTALL__: 'true',
-    __VUE_I18N_LEGACY_API__: 'false',
-    __INTLIFY_PROD_DEVTOOLS__: 'false',
-    __INTLIFY_JIT_COMPILATION__: 'false',
-    __INTLIFY_DROP_MESSAGE_COMPILER__: 'true',
   },
 })

@@ -1,5 +1,8 @@
+import { mount } from '@vue/test-utils'
+// @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest'
-import { makeI18n, messages } from '@/app/i18n'
+import { defineComponent, h, inject } from 'vue'
+import { i18nKey, makeI18n, messages } from '@/app/i18n'
 
 function leaves(tree: object, prefix = ''): string[] {
   return Object.entries(tree).flatMap(([k, v]) => (typeof v === 'string' ? [prefix + k] : leaves(v as object, `${prefix}${k}.`)))
@@ -20,5 +23,36 @@ describe('message catalogues', () => {
     expect(t('plugin.cs.work_time_snippet', [9, 8])).toBe('工作时间：9:00 a.m. - 8:00 p.m.')
     expect(t('plugin.cs.leave_message_success')).toBe('我们已成功收到您的投诉内容！\\n我们将尽快与您联系！')
     expect(t('product.email')).toContain('@')
+  })
+
+  it.each([
+    // only the English catalogue has this key: the English text never shows
+    ['product.companyName', [], 'product.companyName'],
+    ['no.such.key', [], 'no.such.key'],
+    // a group is not a text
+    ['plugin.cs', [], 'plugin.cs'],
+    ['product.title.more', [], 'product.title.more'],
+    ['', [], ''],
+    ['plugin.cs.work_time_snippet', [9], '工作时间：9:00 a.m. - {1}:00 p.m.'],
+    ['plugin.cs.work_time_snippet', [null, 0], '工作时间：{0}:00 a.m. - 0:00 p.m.'],
+  ])('t(%j, %j) → %j', (key, list, want) => {
+    expect(makeI18n().global.t(key, list)).toBe(want)
+  })
+
+  it('once installed, gives every component $t and the instance to inject', () => {
+    const i18n = makeI18n()
+    const Shown = defineComponent({
+      setup() {
+        const injected = inject(i18nKey)
+        return () => h('p', [injected?.locale.value, ' ', injected?.t('common.loading')])
+      },
+    })
+    const Page = defineComponent({
+      components: { Shown },
+      template: '<div><h1>{{ $t("product.title") }}</h1><Shown /></div>',
+    })
+    const wrapper = mount(Page, { global: { plugins: [i18n] } })
+    expect(wrapper.find('h1').text()).toBe('澄野天气软件')
+    expect(wrapper.find('p').text()).toBe('zh-Hans 加载中...')
   })
 })

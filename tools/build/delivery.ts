@@ -42,7 +42,7 @@ export function launchPageFiles(bundle: OutputBundle, pagePath: string): { scrip
 }
 
 /** The first page of the route table: the one a start opens. */
-function launchPagePath(inputDir: string): string | null {
+export function launchPagePath(inputDir: string): string | null {
   try {
     const text = readFileSync(join(inputDir, 'pages.json'), 'utf8')
     const pages = (JSON.parse(text) as { pages?: { path?: string }[] }).pages
