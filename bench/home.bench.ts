@@ -1,12 +1,9 @@
-import type { ChildProcess } from 'node:child_process'
+import type { SampleServer } from './sampleServer'
 // The home tab: time from its show (a tap on the "首页" tab) to its content on the screen, with the
 // sample server delaying each of the three weather replies by 100 ms, in Chromium.
-import { execSync, spawn } from 'node:child_process'
-import { existsSync, mkdtempSync } from 'node:fs'
-import { tmpdir } from 'node:os'
-import { join } from 'node:path'
 import { chromium } from '@playwright/test'
 import { chromiumPath } from '../tests/chromium'
+import { builtAppDir, median, openWithSavedCity, PHONE, startSampleServer } from './sampleServer'
 
 export const title = 'Home tab: show to content on screen (sample server, 3 × 100 ms delay)'
 
@@ -42,59 +39,17 @@ const SHOW_TO_CONTENT = `new Promise((resolve, reject) => {
   check()
 })`
 
-async function waitForServer(url: string, ms: number): Promise<void> {
-  const end = Date.now() + ms
-  while (Date.now() < end) {
-    try {
-      const res = await fetch(url)
-      if (res.ok)
-        return
-    }
-    catch {
-      /* not up yet */
-    }
-    await new Promise(r => setTimeout(r, 200))
-  }
-  throw new Error(`server at ${url} did not come up`)
-}
-
-function median(values: number[]): number {
-  const s = [...values].sort((a, b) => a - b)
-  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2
-}
-
 export async function run(): Promise<string[]> {
-  const appDir = process.env.APP_DIR || 'dist/build/h5'
-  if (!existsSync(join(appDir, 'index.html')))
-    execSync('npx uni build', { stdio: 'ignore', env: { ...process.env, UNI_OUTPUT_DIR: appDir } })
+  const appDir = builtAppDir()
   const port = Number(process.env.BENCH_PORT) || 18293
   const base = `http://127.0.0.1:${port}`
-  let server: ChildProcess | null = null
+  let server: SampleServer | null = null
   const browser = await chromium.launch({ executablePath: chromiumPath() })
   try {
-    server = spawn('npx', ['tsx', 'server/start.ts', '--no-build', '--sample', '--port', String(port)], {
-      env: {
-        ...process.env,
-        APP_DIR: appDir,
-        SAMPLE: '1',
-        SAMPLE_DELAY_MS: String(DELAY_MS),
-        DATA_DIR: mkdtempSync(join(tmpdir(), 'chengye-bench-')),
-      },
-      stdio: 'ignore',
-      detached: true,
-    })
-    await waitForServer(`${base}/api/vars/CONFIG_textConfig`, 30000)
+    server = await startSampleServer(appDir, port, { SAMPLE_DELAY_MS: String(DELAY_MS) })
 
-    const page = await browser.newPage({ viewport: { width: 375, height: 760 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true })
-    await page.goto(`${base}/#/pages/tab-profile/tab-profile`)
-    await page.locator('.uni-tabbar').waitFor()
-    await page.evaluate(() => {
-      localStorage.clear()
-      const city = { cityName: '北京', weatherWebsiteCode: '101010100', chinaWeatherCode: '54511' }
-      localStorage.setItem('localData', JSON.stringify({ currentCityInfo: city, allSelectCitys: [city] }))
-    })
-    await page.reload()
-    await page.locator('.uni-tabbar').waitFor()
+    const page = await browser.newPage(PHONE)
+    await openWithSavedCity(page, base)
 
     const samples: number[] = []
     for (let round = 0; round <= ROUNDS; round++) {
@@ -114,13 +69,6 @@ export async function run(): Promise<string[]> {
   }
   finally {
     await browser.close()
-    if (server?.pid) {
-      try {
-        process.kill(-server.pid, 'SIGTERM')
-      }
-      catch {
-        /* already gone */
-      }
-    }
+    server?.stop()
   }
 }

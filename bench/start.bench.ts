@@ -1,15 +1,12 @@
 import type { Browser, BrowserContext } from '@playwright/test'
-import type { ChildProcess } from 'node:child_process'
+import type { SampleServer } from './sampleServer'
 // The app's start on a slow phone network: a returning user (北京 saved) opens the app, in Chromium
 // with the network throttled to 1.6 Mbps down, 750 kbps up and 150 ms round trip. Cold: the HTTP
 // cache disabled; warm: the same browser opens the app a second time. Times are taken inside the
 // page, from the navigation's start to the first frame that shows the home's "15日天气" block.
-import { execSync, spawn } from 'node:child_process'
-import { existsSync, mkdtempSync } from 'node:fs'
-import { tmpdir } from 'node:os'
-import { join } from 'node:path'
 import { chromium } from '@playwright/test'
 import { chromiumPath } from '../tests/chromium'
+import { builtAppDir, median, PHONE, startSampleServer } from './sampleServer'
 
 export const title = 'Start on a slow phone network (1.6 Mbps / 750 kbps / 150 ms): navigation to the home content'
 
@@ -44,28 +41,8 @@ interface Run {
   foreign: string[]
 }
 
-async function waitForServer(url: string, ms: number): Promise<void> {
-  const end = Date.now() + ms
-  while (Date.now() < end) {
-    try {
-      if ((await fetch(url)).ok)
-        return
-    }
-    catch {
-      /* not up yet */
-    }
-    await new Promise(r => setTimeout(r, 200))
-  }
-  throw new Error(`server at ${url} did not come up`)
-}
-
-function median(values: number[]): number {
-  const s = [...values].sort((a, b) => a - b)
-  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2
-}
-
 async function newContext(browser: Browser): Promise<BrowserContext> {
-  const context = await browser.newContext({ viewport: { width: 375, height: 760 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' })
+  const context = await browser.newContext({ ...PHONE, locale: 'zh-CN' })
   await context.addInitScript((city) => {
     localStorage.setItem('localData', JSON.stringify({ currentCityInfo: city, allSelectCitys: [city] }))
   }, CITY)
@@ -114,20 +91,13 @@ function line(name: string, runs: Run[], aimMs: number, aimKB?: number): string 
 }
 
 export async function run(): Promise<string[]> {
-  const appDir = process.env.APP_DIR || 'dist/build/h5'
-  if (!existsSync(join(appDir, 'index.html')))
-    execSync('npx uni build', { stdio: 'ignore', env: { ...process.env, UNI_OUTPUT_DIR: appDir } })
+  const appDir = builtAppDir()
   const port = (Number(process.env.BENCH_PORT) || 18293) + 1
   const base = `http://127.0.0.1:${port}`
-  let server: ChildProcess | null = null
+  let server: SampleServer | null = null
   let browser: Browser | null = null
   try {
-    server = spawn('npx', ['tsx', 'server/start.ts', '--no-build', '--sample', '--port', String(port)], {
-      env: { ...process.env, APP_DIR: appDir, SAMPLE: '1', DATA_DIR: mkdtempSync(join(tmpdir(), 'chengye-bench-')) },
-      stdio: 'ignore',
-      detached: true,
-    })
-    await waitForServer(`${base}/api/vars/CONFIG_textConfig`, 30000)
+    server = await startSampleServer(appDir, port)
     browser = await chromium.launch({ executablePath: chromiumPath() })
 
     const cold: Run[] = []
@@ -152,13 +122,6 @@ export async function run(): Promise<string[]> {
   }
   finally {
     await browser?.close()
-    if (server?.pid) {
-      try {
-        process.kill(-server.pid, 'SIGTERM')
-      }
-      catch {
-        /* already gone */
-      }
-    }
+    server?.stop()
   }
 }

@@ -1,14 +1,11 @@
-import type { ChildProcess } from 'node:child_process'
+import type { SampleServer } from './sampleServer'
 // The AI wallpapers page: time from its show (a tap on its item of the tools tab) to its first 12
 // tiles drawn, and from a bottom reach to the next 12, in Chromium against the sample server. The
 // names come from the toolkit's store after the first round, so the figures leave the network out;
 // the pictures load lazily afterwards and are not counted.
-import { execSync, spawn } from 'node:child_process'
-import { existsSync, mkdtempSync } from 'node:fs'
-import { tmpdir } from 'node:os'
-import { join } from 'node:path'
 import { chromium } from '@playwright/test'
 import { chromiumPath } from '../tests/chromium'
+import { builtAppDir, median, PHONE, startSampleServer } from './sampleServer'
 
 export const title = 'AI wallpapers: show to the first 12 tiles, bottom reach to the next 12'
 
@@ -50,47 +47,20 @@ const REACH_BOTTOM = `() => {
   el.scrollTop = el.scrollHeight
 }`
 
-async function waitForServer(url: string, ms: number): Promise<void> {
-  const end = Date.now() + ms
-  while (Date.now() < end) {
-    try {
-      if ((await fetch(url)).ok)
-        return
-    }
-    catch {
-      /* not up yet */
-    }
-    await new Promise(r => setTimeout(r, 200))
-  }
-  throw new Error(`server at ${url} did not come up`)
-}
-
-function median(values: number[]): number {
-  const s = [...values].sort((a, b) => a - b)
-  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2
-}
-
 function line(what: string, samples: number[]): string {
   const m = median(samples)
   return `${what}: median ${m.toFixed(1)} ms over ${samples.length} rounds (min ${Math.min(...samples).toFixed(1)}, max ${Math.max(...samples).toFixed(1)})  (aim: under ${AIM_MS} ms: ${m < AIM_MS ? 'met' : 'NOT met'})`
 }
 
 export async function run(): Promise<string[]> {
-  const appDir = process.env.APP_DIR || 'dist/build/h5'
-  if (!existsSync(join(appDir, 'index.html')))
-    execSync('npx uni build', { stdio: 'ignore', env: { ...process.env, UNI_OUTPUT_DIR: appDir } })
+  const appDir = builtAppDir()
   const port = Number(process.env.BENCH_PORT) || 18294
   const base = `http://127.0.0.1:${port}`
-  let server: ChildProcess | null = null
+  let server: SampleServer | null = null
   const browser = await chromium.launch({ executablePath: chromiumPath() })
   try {
-    server = spawn('npx', ['tsx', 'server/start.ts', '--no-build', '--sample', '--port', String(port)], {
-      env: { ...process.env, APP_DIR: appDir, SAMPLE: '1', DATA_DIR: mkdtempSync(join(tmpdir(), 'chengye-bench-')) },
-      stdio: 'ignore',
-      detached: true,
-    })
-    await waitForServer(`${base}/api/vars/CONFIG_textConfig`, 30000)
-    const page = await browser.newPage({ viewport: { width: 375, height: 760 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true })
+    server = await startSampleServer(appDir, port)
+    const page = await browser.newPage(PHONE)
     await page.goto(`${base}/#/pages/tab-tools/tab-tools`)
     await page.locator('.item').first().waitFor()
 
@@ -111,13 +81,6 @@ export async function run(): Promise<string[]> {
   }
   finally {
     await browser.close()
-    if (server?.pid) {
-      try {
-        process.kill(-server.pid, 'SIGTERM')
-      }
-      catch {
-        /* already gone */
-      }
-    }
+    server?.stop()
   }
 }
