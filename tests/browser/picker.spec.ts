@@ -89,19 +89,36 @@ test('a chosen city goes first among the recent chips, the field empties, and th
   await expect.poll(() => storedNames(page)).toEqual(['上海', '北京'])
 })
 
+/** Notes every text the letter bubble shows from now on, however briefly it stays. */
+async function watchBubble(page: Page): Promise<() => Promise<string[]>> {
+  await page.evaluate(() => {
+    const w = window as unknown as { bubbleTexts: string[] }
+    w.bubbleTexts = []
+    new MutationObserver(() => {
+      const el = document.querySelector('.cs-bubble')
+      const text = (el?.textContent ?? '').trim()
+      if (el && text && w.bubbleTexts.at(-1) !== text)
+        w.bubbleTexts.push(text)
+    }).observe(document.body, { childList: true, subtree: true, characterData: true })
+  })
+  return () => page.evaluate(() => (window as unknown as { bubbleTexts: string[] }).bubbleTexts)
+}
+
 test('the letter column shows the bubble and scrolls to the group', async ({ page }) => {
   await open(page)
   const index = page.locator('.cs-index-item')
   await expect(index.first()).toHaveText('最近')
   await expect(index).toHaveCount(23)
+  const bubble = await watchBubble(page)
   await index.filter({ hasText: /^X$/ }).click()
-  await expect(page.locator('.cs-bubble')).toHaveText('X')
+  await expect.poll(bubble).toEqual(['X'])
   await page.screenshot({ path: `${SHOTS}/letter-x.png` })
   await expect(page.locator('#X .cs-letter')).toBeInViewport()
   await expect(page.locator('.cs-bubble')).toBeHidden()
   await index.first().click()
-  await expect(page.locator('.cs-bubble')).toHaveText('最')
+  await expect.poll(bubble).toEqual(['X', '最'])
   await expect(page.getByText('当前定位')).toBeInViewport()
+  await expect(page.locator('.cs-bubble')).toBeHidden()
 })
 
 test.describe('the position fix', () => {
