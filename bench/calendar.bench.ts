@@ -1,9 +1,6 @@
-import type { SampleServer } from './sampleServer'
 // The 40-day tab: time from its show (a tap on the "40日" tab) to its trend chart drawn, with the
 // sample server delaying the one weather reply that the tab reads by 100 ms, in Chromium.
-import { chromium } from '@playwright/test'
-import { chromiumPath } from '../tests/chromium'
-import { builtAppDir, median, openWithSavedCity, PHONE, startSampleServer } from './sampleServer'
+import { timeTabShow } from './sampleServer'
 
 export const title = '40-day tab: show to chart drawn (sample server, 1 × 100 ms delay)'
 
@@ -45,36 +42,8 @@ const SHOW_TO_CHART = `new Promise((resolve, reject) => {
   requestAnimationFrame(frame)
 })`
 
-export async function run(): Promise<string[]> {
-  const appDir = builtAppDir()
+export function run(): Promise<string[]> {
   // One above the home bench's port, so that the two servers never meet.
   const port = process.env.BENCH_PORT ? Number(process.env.BENCH_PORT) + 1 : 18294
-  const base = `http://127.0.0.1:${port}`
-  let server: SampleServer | null = null
-  const browser = await chromium.launch({ executablePath: chromiumPath() })
-  try {
-    server = await startSampleServer(appDir, port, { SAMPLE_DELAY_MS: String(DELAY_MS) })
-
-    const page = await browser.newPage(PHONE)
-    await openWithSavedCity(page, base)
-
-    const samples: number[] = []
-    for (let round = 0; round <= ROUNDS; round++) {
-      const ms = (await page.evaluate(SHOW_TO_CHART)) as number
-      if (round > 0)
-        samples.push(ms)
-      await page.locator('.uni-tabbar__item', { hasText: '我的' }).click()
-      await page.waitForURL(/tab-profile/)
-    }
-    const m = median(samples)
-    const beyond = m - WAITING_MS
-    return [
-      `show → chart drawn: median ${m.toFixed(1)} ms over ${samples.length} shows (min ${Math.min(...samples).toFixed(1)}, max ${Math.max(...samples).toFixed(1)})`,
-      `beyond the ${WAITING_MS} ms of waiting: ${beyond.toFixed(1)} ms  (aim: under ${AIM_MS} ms: ${beyond < AIM_MS ? 'met' : 'NOT met'})`,
-    ]
-  }
-  finally {
-    await browser.close()
-    server?.stop()
-  }
+  return timeTabShow({ port, delayMs: DELAY_MS, waitingMs: WAITING_MS, aimMs: AIM_MS, rounds: ROUNDS, what: 'chart drawn', script: SHOW_TO_CHART })
 }

@@ -1,9 +1,12 @@
+import type { Page } from '@playwright/test'
 // What the browser benches share: the H5 build, a sample server of their own on a port of their
 // own, the phone's viewport and the median of their samples.
 import { execSync, spawn } from 'node:child_process'
 import { existsSync, mkdtempSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
+import { chromium } from '@playwright/test'
+import { chromiumPath } from '../tests/chromium'
 
 export const PHONE = { viewport: { width: 375, height: 760 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true } as const
 
@@ -71,7 +74,7 @@ export function median(values: number[]): number {
 }
 
 /** Opens the Mine tab with 北京 saved as the current city, as a returning user has it. */
-export async function openWithSavedCity(page: import('@playwright/test').Page, base: string): Promise<void> {
+export async function openWithSavedCity(page: Page, base: string): Promise<void> {
   await page.goto(`${base}/#/pages/tab-profile/tab-profile`)
   await page.locator('.uni-tabbar').waitFor()
   await page.evaluate(() => {
@@ -81,4 +84,38 @@ export async function openWithSavedCity(page: import('@playwright/test').Page, b
   })
   await page.reload()
   await page.locator('.uni-tabbar').waitFor()
+}
+
+/**
+ * Times a tab's show against the sample server, every reply delayed by `delayMs`: from the Mine
+ * tab with 北京 saved, `script` (run in the page) taps the tab and resolves with the ms until what
+ * it waits for is on screen; the first round warms up and is left out. Answers the figure's lines.
+ */
+export async function timeTabShow(opts: { port: number, delayMs: number, waitingMs: number, aimMs: number, rounds: number, what: string, script: string }): Promise<string[]> {
+  const appDir = builtAppDir()
+  let server: SampleServer | null = null
+  const browser = await chromium.launch({ executablePath: chromiumPath() })
+  try {
+    server = await startSampleServer(appDir, opts.port, { SAMPLE_DELAY_MS: String(opts.delayMs) })
+    const page = await browser.newPage(PHONE)
+    await openWithSavedCity(page, server.base)
+    const samples: number[] = []
+    for (let round = 0; round <= opts.rounds; round++) {
+      const ms = (await page.evaluate(opts.script)) as number
+      if (round > 0)
+        samples.push(ms)
+      await page.locator('.uni-tabbar__item', { hasText: '我的' }).click()
+      await page.waitForURL(/tab-profile/)
+    }
+    const m = median(samples)
+    const beyond = m - opts.waitingMs
+    return [
+      `show → ${opts.what}: median ${m.toFixed(1)} ms over ${samples.length} shows (min ${Math.min(...samples).toFixed(1)}, max ${Math.max(...samples).toFixed(1)})`,
+      `beyond the ${opts.waitingMs} ms of waiting: ${beyond.toFixed(1)} ms  (aim: under ${opts.aimMs} ms: ${beyond < opts.aimMs ? 'met' : 'NOT met'})`,
+    ]
+  }
+  finally {
+    await browser.close()
+    server?.stop()
+  }
 }
