@@ -19,7 +19,6 @@ import {
   clickTemp,
   initialTemplateState,
   loadTemplate,
-
   touchChart,
 } from '@/pages/tab-template/tab-template'
 import { drawTrendChart, trendChart } from '@/pages/tab-template/trend-chart'

@@ -7,7 +7,6 @@ import {
   airTag,
   buildTodayDays,
   detailParam,
-
   hourLabel,
   initialHomeState,
   lifeIcon,

@@ -7,12 +7,10 @@ import {
   applyAirList,
   groupStreams,
   initialLiveState,
-
   loadAirList,
   onClickWatchVideo,
   onClosePlayer,
   onSelectCity,
-
   screenChange,
 } from '@/pages/tab-tools/tools/scene-zhibo'
 import { isHlsAddress, NO_SOURCE, playerSource } from '@/platform/video'

@@ -10,7 +10,6 @@ import {
   cityNameOfReply,
   createLocationLookup,
   locatedCity,
-
   NO_CITY_TEXT,
   NO_POSITION_TEXT,
   PERMISSION_OFF_TEXT,

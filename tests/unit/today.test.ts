@@ -3,7 +3,6 @@ import { describe, expect, it } from 'vitest'
 import { readPageParam } from '@/app/usePageParam'
 import {
   allDayTiles,
-
   clickDay,
   dayLabel,
   drawHourlyChart,

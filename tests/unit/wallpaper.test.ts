@@ -15,7 +15,6 @@ import {
   onShowPreviewDialog,
   SAVE_FAILED_TOAST,
   savedToast,
-
   showWallpapers,
 
 } from '@/pages/tab-tools/tools/scene-ai-wallpaper'
