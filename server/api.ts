@@ -1,27 +1,31 @@
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox'
-// The toolkit's backend endpoints under /api.
-import type { FastifyInstance } from 'fastify'
-import type { UserProfile } from '../src/shared/contract/index.js'
-import type { Db } from './db.js'
-import { randomUUID } from 'node:crypto'
+// The toolkit's backend endpoints, one plugin under /api: its own JSON parser, its own not-found
+// answer and the TypeBox contract's types. Every record goes through the store.
+import type { FastifyInstance, FastifyPluginAsync } from 'fastify'
+import type { WechatOptions } from './wechat.js'
 import { existsSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { getSchema, postSchema } from '../src/shared/contract/index.js'
 import { sendError } from './errors.js'
+import { registerGeocode } from './geocode.js'
 import { registerJsonBody } from './jsonBody.js'
-import { PROFILE_MAX_BYTES, profileBytes, profileUpdate } from './profile.js'
+import { registerLists } from './lists.js'
+import { PROFILE_MAX_BYTES } from './profile.js'
+import { registerWechat } from './wechat.js'
 
-function now(): string {
-  return new Date().toISOString()
+export interface ApiOptions {
+  varsDir: string
+  wechat: WechatOptions
+  sample: boolean
 }
 
-export function registerApi(app: FastifyInstance, db: Db, varsDir: string): void {
-  registerJsonBody(app)
+function registerRecords(app: FastifyInstance, varsDir: string): void {
   const api = app.withTypeProvider<TypeBoxTypeProvider>()
+  const { store } = app
 
   // Whatever is wrong with a key, the answer says what a key is.
   const keyProblem = () => new Error('a variable key is letters, digits and "_"')
-  api.get('/api/vars/:key', { schema: getSchema('vars/:key'), schemaErrorFormatter: keyProblem }, async (req, reply) => {
+  api.get('/vars/:key', { schema: getSchema('vars/:key'), schemaErrorFormatter: keyProblem }, async (req, reply) => {
     const { key } = req.params
     const file = join(varsDir, `${key}.json`)
     if (!existsSync(file))
@@ -30,82 +34,56 @@ export function registerApi(app: FastifyInstance, db: Db, varsDir: string): void
     return { key, value }
   })
 
-  api.post('/api/log', { schema: postSchema('log') }, async (req) => {
+  api.post('/log', { schema: postSchema('log') }, async (req) => {
     const b = req.body
-    db.prepare('INSERT INTO events (at, category, event, params) VALUES (?, ?, ?, ?)').run(
-      now(),
-      b.category,
-      b.event,
-      b.params === undefined ? null : JSON.stringify(b.params),
-    )
+    await store.addEvent(b.category, b.event, b.params)
     return { ok: true as const }
   })
 
-  api.post('/api/stats', { schema: postSchema('stats') }, async (req) => {
-    const b = req.body
-    db.prepare('INSERT INTO usage_reports (at, event, value) VALUES (?, ?, ?)').run(
-      now(),
-      b.event,
-      b.value === undefined ? null : JSON.stringify(b.value),
-    )
+  api.post('/stats', { schema: postSchema('stats') }, async (req) => {
+    await store.addUsageReport(req.body.event, req.body.value)
     return { ok: true as const }
   })
 
-  const getUser = (id: string): UserProfile | null => {
-    const row = db.prepare('SELECT profile FROM users WHERE unique_id = ?').get(id) as { profile: string } | undefined
-    return row ? (JSON.parse(row.profile) as UserProfile) : null
-  }
-  const putUser = (id: string, profile: UserProfile) =>
-    db.prepare('UPDATE users SET profile = ? WHERE unique_id = ?').run(JSON.stringify(profile), id)
-
-  api.post('/api/user/unique-id', { schema: postSchema('user/unique-id') }, async (req) => {
-    const uniqueId = randomUUID()
-    const profile = { id: uniqueId, createdAt: now(), channel: req.body.channel ?? '' }
-    db.prepare('INSERT INTO users (unique_id, created_at, channel, profile) VALUES (?, ?, ?, ?)').run(
-      uniqueId,
-      profile.createdAt,
-      profile.channel,
-      JSON.stringify(profile),
-    )
-    return { uniqueId, profile }
+  api.post('/user/unique-id', { schema: postSchema('user/unique-id') }, async (req) => {
+    const profile = await store.users.create(req.body.channel ?? '')
+    return { uniqueId: profile.id, profile }
   })
 
-  api.get('/api/user/:id', { schema: getSchema('user/:id') }, async (req, reply) => {
-    const profile = getUser(req.params.id)
+  api.get('/user/:id', { schema: getSchema('user/:id') }, async (req, reply) => {
+    const profile = await store.users.get(req.params.id)
     if (!profile)
       return sendError(reply, 404, 'no such user')
     return { profile }
   })
 
-  api.post('/api/user/update', { schema: postSchema('user/update') }, async (req, reply) => {
-    const b = req.body
-    const profile = getUser(b.uniqueId)
-    if (!profile)
+  api.post('/user/update', { schema: postSchema('user/update') }, async (req, reply) => {
+    const result = await store.users.update(req.body.uniqueId, req.body.fields)
+    if (result === 'no such user')
       return sendError(reply, 404, 'no such user')
-    // Only the declared fields change; the id, creation time, channel and the login's open id are the server's.
-    const { set, ignored } = profileUpdate(b.fields)
-    const next = { ...profile, ...set }
-    if (profileBytes(next) > PROFILE_MAX_BYTES)
+    if (result === 'too large')
       return sendError(reply, 413, `a user record holds at most ${PROFILE_MAX_BYTES} bytes`)
-    putUser(b.uniqueId, next)
-    return { profile: next, ignored }
+    return result
   })
 
   // The WeChat login and the account reset: server/wechat.ts.
 
-  api.post('/api/attribution', { schema: postSchema('attribution') }, async (req, reply) => {
+  api.post('/attribution', { schema: postSchema('attribution') }, async (req, reply) => {
     const b = req.body
     // The first activation is sent before the user has an id; any id sent must be known.
-    if (b.uniqueId && !getUser(b.uniqueId))
+    if (b.uniqueId && !(await store.users.get(b.uniqueId)))
       return sendError(reply, 404, 'no such user')
-    db.prepare('INSERT INTO attributions (at, unique_id, kind, count, channel, row) VALUES (?, ?, ?, ?, ?, ?)').run(
-      now(),
-      b.uniqueId || null,
-      b.kind,
-      b.count ?? 1,
-      b.channel ?? null,
-      b.attribution ? JSON.stringify(b.attribution) : null,
-    )
+    await store.addAttribution({ uniqueId: b.uniqueId || null, kind: b.kind, count: b.count ?? 1, channel: b.channel ?? null, row: b.attribution })
     return { ok: true as const }
   })
+}
+
+/** Registered with the prefix /api. */
+export const apiPlugin: FastifyPluginAsync<ApiOptions> = async (app, options) => {
+  registerJsonBody(app)
+  registerRecords(app, options.varsDir)
+  registerLists(app)
+  registerGeocode(app)
+  registerWechat(app, options.wechat, options.sample)
+  app.setNotFoundHandler((req, reply) => sendError(reply, 404, `no endpoint ${req.method} ${req.url}`))
 }

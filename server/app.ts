@@ -1,16 +1,15 @@
 import type { FastifyInstance } from 'fastify'
 import type { ServerOptions } from './config.js'
-// The server: the built H5 app, the weather-site prefixes and the toolkit's backend.
+// The server: the built H5 app, the weather-site prefixes and the toolkit's backend, each a plugin
+// of its own over the one store.
 import Fastify from 'fastify'
-import { registerApi } from './api.js'
-import { openDb } from './db.js'
-import { registerGeocode } from './geocode.js'
-import { registerLists } from './lists.js'
+import { apiPlugin } from './api.js'
 import { registerProxy } from './proxy.js'
 import { registerSample } from './sample/index.js'
 import { registerSecurity, serverSecurityOptions } from './security.js'
 import { registerCompression, registerFiles } from './static.js'
-import { registerWechat } from './wechat.js'
+import { storePlugin } from './store/plugin.js'
+import { registerSampleAuthorize } from './wechat.js'
 
 export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
   const app = Fastify({
@@ -18,26 +17,22 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     bodyLimit: 1024 * 1024,
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false } },
   })
-  const db = openDb(options.dataDir)
-  app.addHook('onClose', async () => db.close())
+  await app.register(storePlugin, {
+    dataDir: options.dataDir,
+    databaseUrl: options.databaseUrl,
+    databasePoolMax: options.databasePoolMax,
+  })
   await registerCompression(app)
   await registerSecurity(app, options)
 
-  registerApi(app, db, options.varsDir)
-  registerLists(app)
-  registerGeocode(app)
-  registerWechat(app, db, options.wechat, options.sample)
-  if (options.sample)
-    registerSample(app, { fail: options.sampleFail, delayMs: options.sampleDelayMs })
-  else registerProxy(app, options)
+  await app.register(apiPlugin, { prefix: '/api', varsDir: options.varsDir, wechat: options.wechat, sample: options.sample })
+  if (options.sample && !options.wechat.appId)
+    await app.register(async sample => registerSampleAuthorize(sample))
+  await app.register(async sites =>
+    options.sample ? registerSample(sites, { fail: options.sampleFail, delayMs: options.sampleDelayMs }) : registerProxy(sites, options),
+  )
 
-  app.setNotFoundHandler((req, reply) => {
-    if (req.url.startsWith('/api/')) {
-      return reply.code(404).send({ statusCode: 404, error: 'Not Found', message: `no endpoint ${req.method} ${req.url}` })
-    }
-    return reply.code(404).type('text/plain').send('Not Found')
-  })
-
-  await registerFiles(app, options)
+  app.setNotFoundHandler((_req, reply) => reply.code(404).type('text/plain').send('Not Found'))
+  await app.register(async files => registerFiles(files, options))
   return app
 }

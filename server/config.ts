@@ -10,8 +10,14 @@ export interface ServerOptions {
   port: number
   /** Answer the weather-site prefixes with made-up pages instead of forwarding them. */
   sample: boolean
-  /** Folder of the SQLite database. */
+  /** Folder of the SQLite database, when no PostgreSQL is named. */
   dataDir: string
+  /** The PostgreSQL that every instance shares (postgres://…); "" for the SQLite file. Never shown. */
+  databaseUrl: string
+  /** Most connections to PostgreSQL per instance. */
+  databasePoolMax: number
+  /** How long a stopping server lets the requests under way finish, in ms. */
+  shutdownGraceMs: number
   /** Folder of the built H5 app. */
   appDir: string
   /** Folder of the remote variables, one JSON file per key. */
@@ -64,6 +70,10 @@ export function optionsFromEnv(env: NodeJS.ProcessEnv = process.env): ServerOpti
     port: Number(env.PORT) || 8080,
     sample: env.SAMPLE === '1' || env.SAMPLE === 'true',
     dataDir: resolve(ROOT, env.DATA_DIR || '.data'),
+    databaseUrl: env.DATABASE_URL || '',
+    databasePoolMax: positive(env.DATABASE_POOL_MAX, 10),
+    // Longer than a forwarded page may take.
+    shutdownGraceMs: positive(env.SHUTDOWN_GRACE_MS, positive(env.FORWARD_TIMEOUT_MS, 60000) + 5000),
     appDir: resolve(ROOT, env.APP_DIR || 'dist/build/h5'),
     varsDir: resolve(ROOT, env.VARS_DIR || 'server/vars'),
     contentDir: resolve(ROOT, env.CONTENT_DIR || 'server/content'),

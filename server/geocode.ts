@@ -68,7 +68,7 @@ function positionProblem(error: Pick<FastifySchemaValidationError, 'instancePath
 export function registerGeocode(app: FastifyInstance): void {
   // The body's schema takes only finite numbers within the ranges of latitude and longitude.
   const schemaErrorFormatter = (errors: FastifySchemaValidationError[]) => new Error(positionProblem(errors[0]))
-  app.withTypeProvider<TypeBoxTypeProvider>().post('/api/Quarry/reverseCode', { schema: postSchema('Quarry/reverseCode'), schemaErrorFormatter }, async (req) => {
+  app.withTypeProvider<TypeBoxTypeProvider>().post('/Quarry/reverseCode', { schema: postSchema('Quarry/reverseCode'), schemaErrorFormatter }, async (req) => {
     const { lat, lng } = req.body
     const found = nearestCity(lat, lng)
     const addressComponent = found

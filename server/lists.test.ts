@@ -3,7 +3,7 @@ import { afterAll, describe, expect, it } from 'vitest'
 import { registerLists } from './lists'
 
 const app = Fastify()
-registerLists(app)
+app.register(async api => registerLists(api), { prefix: '/api' })
 afterAll(() => app.close())
 
 describe('stored lists', () => {

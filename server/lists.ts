@@ -24,7 +24,7 @@ export function readList(name: string): unknown[] {
 const isList = (name: string): name is ListName => Object.prototype.hasOwnProperty.call(LIST_FILES, name)
 
 export function registerLists(app: FastifyInstance): void {
-  app.withTypeProvider<TypeBoxTypeProvider>().get('/api/lists/:name', { schema: getSchema('lists/:name') }, async (req, reply) => {
+  app.withTypeProvider<TypeBoxTypeProvider>().get('/lists/:name', { schema: getSchema('lists/:name') }, async (req, reply) => {
     const { name } = req.params
     if (!isList(name))
       return sendError(reply, 404, `no list "${name}" (known: ${Object.keys(LIST_FILES).join(', ')})`)

@@ -3,6 +3,7 @@
 import type { FastifyInstance } from 'fastify'
 import type { ServerOptions, SiteName } from './config.js'
 import { SITE_PREFIX } from './config.js'
+import { sendError } from './errors.js'
 import { isSitePage, siteQuery } from './sitePages.js'
 
 export type ForwardOptions = Pick<ServerOptions, 'upstreams' | 'forwardMaxBytes' | 'forwardTimeoutMs'>
@@ -96,7 +97,7 @@ export function registerProxy(app: FastifyInstance, options: ForwardOptions): vo
         ? upstreamUrl(options.upstreams[site], path + siteQuery(site, (req.query ?? {}) as Record<string, unknown>))
         : null
       if (!target)
-        return reply.code(404).send({ statusCode: 404, error: 'Not Found', message: `${prefix} has no page ${path}` })
+        return sendError(reply, 404, `${prefix} has no page ${path}`)
 
       // A client that goes away takes its upstream request with it.
       const abort = new AbortController()
@@ -132,7 +133,7 @@ export function registerProxy(app: FastifyInstance, options: ForwardOptions): vo
               : `${site} is unreachable`
         if (!gone)
           req.log.warn({ err }, message)
-        return reply.code(502).send({ statusCode: 502, error: 'Bad Gateway', message })
+        return sendError(reply, 502, message)
       }
       finally {
         clearTimeout(timer)

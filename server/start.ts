@@ -5,6 +5,7 @@ import { join } from 'node:path'
 import { buildServer } from './app.js'
 import { optionsFromEnv, ROOT } from './config.js'
 import { precompressDir } from './precompress.js'
+import { withoutPassword } from './store/postgres.js'
 
 function newestMtime(path: string): number {
   const st = statSync(path)
@@ -78,15 +79,34 @@ async function main(): Promise<void> {
   const address = await app.listen({ host: options.host, port: options.port })
   if (options.sample)
     console.log('== sample mode: the weather shown is made up, not fetched from any weather site')
+  console.log(`== backend records: ${app.store.where}`)
   console.log(`澄野天气 is served at ${address}/`)
+  let stopping = false
   const stop = () => {
-    app.close().finally(() => process.exit(0))
+    if (stopping)
+      return
+    stopping = true
+    // No new connections; the requests under way finish within the grace, then the store closes.
+    const grace = setTimeout(() => {
+      console.warn(`** requests still under way after ${options.shutdownGraceMs} ms are cut off`)
+      app.server.closeAllConnections()
+    }, options.shutdownGraceMs)
+    grace.unref()
+    app.close().then(
+      () => process.exit(0),
+      (err: unknown) => {
+        console.error('** the server did not stop cleanly:', err instanceof Error ? err.message : err)
+        process.exit(1)
+      },
+    )
   }
   process.on('SIGINT', stop)
   process.on('SIGTERM', stop)
 }
 
 main().catch((err) => {
-  console.error('** server failed to start:', err instanceof Error ? err.message : err)
+  // Whatever failed, the database's password is not part of the line.
+  const message = withoutPassword(err instanceof Error ? err.message : String(err), process.env.DATABASE_URL ?? '')
+  console.error('** server failed to start:', message)
   process.exit(1)
 })

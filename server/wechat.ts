@@ -6,9 +6,9 @@ import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox'
 // In sample mode without an app id the server stands in for WeChat: a made-up app id, an
 // authorisation page that answers at once and a fixed made-up user.
 import type { FastifyInstance, FastifyReply } from 'fastify'
-import type { UserProfile, WechatConfig, WechatUser } from '../src/shared/contract/index.js'
-import type { Db } from './db.js'
-import { randomBytes, randomUUID } from 'node:crypto'
+import type { WechatConfig, WechatUser } from '../src/shared/contract/index.js'
+import type { PendingCodes } from './store/codes.js'
+import { randomBytes } from 'node:crypto'
 import { getSchema, postSchema } from '../src/shared/contract/index.js'
 import { sendError } from './errors.js'
 
@@ -36,8 +36,9 @@ export const SAMPLE_USER: WechatUser = {
 
 /** How long an exchanged code's user waits for its login, and a sample code for its exchange. */
 const CODE_TTL_MS = 5 * 60 * 1000
-const MAX_PENDING = 1000
 const EXCHANGE_TIMEOUT_MS = 10000
+/** Most bytes of an answer of WeChat's API; its answers are a few hundred bytes of JSON. */
+export const WECHAT_ANSWER_MAX_BYTES = 64 * 1024
 
 class ExchangeError extends Error {
   constructor(
@@ -48,54 +49,56 @@ class ExchangeError extends Error {
   }
 }
 
-function now(): string {
-  return new Date().toISOString()
-}
-
-/** Codes waiting for their use, each for a limited time; the oldest go first when it is full. */
-class Expiring<T> {
-  private readonly items = new Map<string, { value: T, expires: number }>()
-  put(key: string, value: T): void {
-    this.prune()
-    if (this.items.size >= MAX_PENDING)
-      this.items.delete(this.items.keys().next().value as string)
-    this.items.set(key, { value, expires: Date.now() + CODE_TTL_MS })
+/** The whole body as text, or an ExchangeError as soon as it passes `maxBytes`. */
+async function readLimited(res: Response, maxBytes: number): Promise<string> {
+  if (Number(res.headers.get('content-length')) > maxBytes) {
+    await res.body?.cancel().catch(() => {})
+    throw new ExchangeError(502, `WeChat answered more than ${maxBytes} bytes`)
   }
-
-  /** The value, removed: each key is good for one use. */
-  take(key: string): T | undefined {
-    const item = this.items.get(key)
-    this.items.delete(key)
-    return item && item.expires > Date.now() ? item.value : undefined
-  }
-
-  peek(key: string): T | undefined {
-    const item = this.items.get(key)
-    return item && item.expires > Date.now() ? item.value : undefined
-  }
-
-  private prune(): void {
-    const t = Date.now()
-    for (const [k, v] of this.items) {
-      if (v.expires <= t)
-        this.items.delete(k)
+  if (!res.body)
+    return ''
+  const reader = res.body.getReader()
+  const chunks: Uint8Array[] = []
+  let total = 0
+  for (;;) {
+    const { done, value } = await reader.read()
+    if (done)
+      break
+    total += value.byteLength
+    if (total > maxBytes) {
+      await reader.cancel().catch(() => {})
+      throw new ExchangeError(502, `WeChat answered more than ${maxBytes} bytes`)
     }
+    chunks.push(value)
   }
+  return Buffer.concat(chunks, total).toString('utf8')
 }
 
 async function getJson(url: string): Promise<Record<string, unknown>> {
+  const signal = AbortSignal.timeout(EXCHANGE_TIMEOUT_MS)
   let res: Response
   try {
-    res = await fetch(url, { signal: AbortSignal.timeout(EXCHANGE_TIMEOUT_MS) })
+    res = await fetch(url, { signal })
   }
   catch {
     // The address holds the secret: it is never part of a message.
     throw new ExchangeError(502, 'WeChat could not be reached')
   }
-  if (!res.ok)
+  if (!res.ok) {
+    await res.body?.cancel().catch(() => {})
     throw new ExchangeError(502, `WeChat answered ${res.status}`)
+  }
+  let text: string
   try {
-    const body: unknown = await res.json()
+    text = await readLimited(res, WECHAT_ANSWER_MAX_BYTES)
+  }
+  catch (err) {
+    if (err instanceof ExchangeError)
+      throw err
+    throw new ExchangeError(502, signal.aborted ? 'WeChat did not answer in time' : 'WeChat could not be reached')
+  }
+  try {
+    const body: unknown = JSON.parse(text)
     if (body && typeof body === 'object')
       return body as Record<string, unknown>
   }
@@ -165,7 +168,7 @@ interface WechatSetup {
 }
 
 /** The configured WeChat, the sample stand-in, or none (an empty app id). */
-function wechatSetup(options: WechatOptions, sample: boolean, sampleCodes: Expiring<true>): WechatSetup {
+function wechatSetup(options: WechatOptions, sample: boolean, codes: PendingCodes): WechatSetup {
   if (options.appId) {
     return {
       config: { appId: options.appId, authorizeUrl: options.authorizeUrl, scope: SCOPE },
@@ -180,7 +183,7 @@ function wechatSetup(options: WechatOptions, sample: boolean, sampleCodes: Expir
     return {
       config: { appId: SAMPLE_APP_ID, authorizeUrl: SAMPLE_AUTHORIZE_PATH, scope: SCOPE },
       exchange: async (code) => {
-        if (!sampleCodes.take(code))
+        if (!(await codes.take('sample', code)))
           throw new ExchangeError(401, 'WeChat refused the code (40029 invalid code)')
         return { ...SAMPLE_USER }
       },
@@ -192,33 +195,19 @@ function wechatSetup(options: WechatOptions, sample: boolean, sampleCodes: Expir
   }
 }
 
-export function registerWechat(app: FastifyInstance, db: Db, options: WechatOptions, sample: boolean): void {
-  // One open id, one user record: the binding is the table's key.
-  db.exec(`
-    CREATE TABLE IF NOT EXISTS wechat_accounts (
-      open_id TEXT PRIMARY KEY, unique_id TEXT NOT NULL, bound_at TEXT NOT NULL
-    );
-    CREATE INDEX IF NOT EXISTS wechat_accounts_unique_id ON wechat_accounts (unique_id);
-  `)
-  const sampleCodes = new Expiring<true>()
-  const exchanged = new Expiring<WechatUser>()
-  const setup = wechatSetup(options, sample, sampleCodes)
+/** The WeChat routes of the backend, in its plugin under /api. */
+export function registerWechat(app: FastifyInstance, options: WechatOptions, sample: boolean): void {
+  const { store } = app
+  const setup = wechatSetup(options, sample, store.codes)
 
-  const getUser = (id: string): UserProfile | null => {
-    const row = db.prepare('SELECT profile FROM users WHERE unique_id = ?').get(id) as { profile: string } | undefined
-    return row ? (JSON.parse(row.profile) as UserProfile) : null
-  }
-  const putUser = (id: string, profile: UserProfile) =>
-    db.prepare('UPDATE users SET profile = ? WHERE unique_id = ?').run(JSON.stringify(profile), id)
-
-  /** The user of a code: exchanged once; a code already exchanged for the user information is reused. */
+  /** The user of a code: exchanged once; a code already exchanged for the user information is reused, by any instance. */
   const userOfCode = async (code: string, forLogin: boolean): Promise<WechatUser> => {
-    const known = forLogin ? exchanged.take(code) : exchanged.peek(code)
+    const known = forLogin ? await store.codes.take<WechatUser>('exchanged', code) : await store.codes.peek<WechatUser>('exchanged', code)
     if (known)
       return known
     const user = await setup.exchange(code)
     if (!forLogin)
-      exchanged.put(code, user)
+      await store.codes.put('exchanged', code, user, CODE_TTL_MS)
     return user
   }
 
@@ -232,9 +221,9 @@ export function registerWechat(app: FastifyInstance, db: Db, options: WechatOpti
 
   const api = app.withTypeProvider<TypeBoxTypeProvider>()
 
-  api.get('/api/wechat/config', { schema: getSchema('wechat/config') }, async () => setup.config)
+  api.get('/wechat/config', { schema: getSchema('wechat/config') }, async () => setup.config)
 
-  api.post('/api/wechat/user-info', { schema: postSchema('wechat/user-info') }, async (req, reply) => {
+  api.post('/wechat/user-info', { schema: postSchema('wechat/user-info') }, async (req, reply) => {
     try {
       return { info: await userOfCode(req.body.code, false) }
     }
@@ -243,41 +232,9 @@ export function registerWechat(app: FastifyInstance, db: Db, options: WechatOpti
     }
   })
 
-  const bind = db.transaction((deviceId: string, user: WechatUser): UserProfile => {
-    const bound = db.prepare('SELECT unique_id FROM wechat_accounts WHERE open_id = ?').get(user.openId) as
-      | { unique_id: string }
-      | undefined
-    let accountId = bound && getUser(bound.unique_id) ? bound.unique_id : ''
-    if (!accountId) {
-      const deviceBound = db.prepare('SELECT open_id FROM wechat_accounts WHERE unique_id = ?').get(deviceId) as
-        | { open_id: string }
-        | undefined
-      if (!deviceBound) {
-        accountId = deviceId
-      }
-      else {
-        // The device's record belongs to another account: this one gets a record of its own.
-        accountId = randomUUID()
-        const device = getUser(deviceId) ?? {}
-        const fresh = { id: accountId, createdAt: now(), channel: typeof device.channel === 'string' ? device.channel : '' }
-        db.prepare('INSERT INTO users (unique_id, created_at, channel, profile) VALUES (?, ?, ?, ?)').run(
-          accountId,
-          fresh.createdAt,
-          fresh.channel,
-          JSON.stringify(fresh),
-        )
-      }
-      db.prepare('INSERT OR REPLACE INTO wechat_accounts (open_id, unique_id, bound_at) VALUES (?, ?, ?)').run(user.openId, accountId, now())
-    }
-    const profile = getUser(accountId) ?? {}
-    const next = { ...profile, nickName: user.nickName, avatarUrl: user.avatarUrl, openId: user.openId, id: accountId }
-    putUser(accountId, next)
-    return next
-  })
-
-  api.post('/api/user/wx-login', { schema: postSchema('user/wx-login') }, async (req, reply) => {
+  api.post('/user/wx-login', { schema: postSchema('user/wx-login') }, async (req, reply) => {
     const b = req.body
-    if (!getUser(b.uniqueId))
+    if (!(await store.users.get(b.uniqueId)))
       return sendError(reply, 404, 'no such user')
     let user: WechatUser
     try {
@@ -286,48 +243,33 @@ export function registerWechat(app: FastifyInstance, db: Db, options: WechatOpti
     catch (err) {
       return fail(reply, err)
     }
-    return { profile: bind(b.uniqueId, user) }
-  })
-
-  const clear = db.transaction((ids: string[]) => {
-    for (const id of ids) {
-      db.prepare('DELETE FROM wechat_accounts WHERE unique_id = ?').run(id)
-      const profile = getUser(id)
-      if (!profile)
-        continue
-      const { nickName: _n, avatarUrl: _a, openId: _o, ...rest } = profile
-      putUser(id, rest)
-    }
+    return { profile: await store.users.bindLogin(b.uniqueId, user) }
   })
 
   // The account reset: the login and personal fields leave the device's record and the record it
   // signed in to; the record itself stays with its anonymous usage.
-  api.post('/api/user/reset-account', { schema: postSchema('user/reset-account') }, async (req, reply) => {
-    const b = req.body
-    if (!getUser(b.uniqueId))
+  api.post('/user/reset-account', { schema: postSchema('user/reset-account') }, async (req, reply) => {
+    if (!(await store.users.clearLogin(req.body.uniqueId, req.body.profileId)))
       return sendError(reply, 404, 'no such user')
-    const ids = [b.uniqueId]
-    if (b.profileId && b.profileId !== b.uniqueId && getUser(b.profileId))
-      ids.push(b.profileId)
-    clear(ids)
     return { ok: true as const }
   })
+}
 
-  if (sample && !options.appId) {
-    // WeChat's authorisation page, answered at once for the made-up user.
-    app.get(SAMPLE_AUTHORIZE_PATH, async (req, reply) => {
-      const q = (req.query ?? {}) as Record<string, unknown>
-      if (q.appid !== SAMPLE_APP_ID)
-        return sendError(reply, 400, 'unknown appid')
-      if (q.response_type !== 'code' || q.scope !== SCOPE)
-        return sendError(reply, 400, 'response_type must be "code" and scope "snsapi_userinfo"')
-      const state = typeof q.state === 'string' ? q.state.slice(0, 128) : ''
-      const code = randomBytes(16).toString('hex')
-      const back = sampleReturnAddress(q.redirect_uri, req.headers.host, code, state)
-      if (!back)
-        return sendError(reply, 400, 'redirect_uri must be an address of this host')
-      sampleCodes.put(code, true)
-      return reply.header('cache-control', 'no-store').redirect(back, 302)
-    })
-  }
+/** Sample mode without an app id: WeChat's authorisation page, answered at once for the made-up user. */
+export function registerSampleAuthorize(app: FastifyInstance): void {
+  const { store } = app
+  app.get(SAMPLE_AUTHORIZE_PATH, async (req, reply) => {
+    const q = (req.query ?? {}) as Record<string, unknown>
+    if (q.appid !== SAMPLE_APP_ID)
+      return sendError(reply, 400, 'unknown appid')
+    if (q.response_type !== 'code' || q.scope !== SCOPE)
+      return sendError(reply, 400, 'response_type must be "code" and scope "snsapi_userinfo"')
+    const state = typeof q.state === 'string' ? q.state.slice(0, 128) : ''
+    const code = randomBytes(16).toString('hex')
+    const back = sampleReturnAddress(q.redirect_uri, req.headers.host, code, state)
+    if (!back)
+      return sendError(reply, 400, 'redirect_uri must be an address of this host')
+    await store.codes.put('sample', code, true, CODE_TTL_MS)
+    return reply.header('cache-control', 'no-store').redirect(back, 302)
+  })
 }
