@@ -9,7 +9,6 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { buildServer } from '../server/app'
 import { optionsFromEnv, ROOT } from '../server/config'
-import { fillPlaceholders, normaliseAnswer } from '../server/store/routeAnswers'
 import { SAMPLE_APP_ID, SAMPLE_AUTHORIZE_PATH } from '../server/wechat'
 
 function authorise(state: string) {
@@ -76,13 +75,7 @@ async function main(): Promise<void> {
   const seen = { ids: [] as string[], codes: [] as string[] }
   const cases: RouteCase[] = []
   for (const q of QUESTIONS) {
-    const res = await app.inject({
-      method: q.method,
-      url: fillPlaceholders(q.url, seen),
-      headers: { 'host': 'localhost:80', 'content-type': 'application/json' },
-      ...(q.method === 'POST' ? { payload: q.raw ?? JSON.stringify(fillPlaceholders(q.body, seen)) } : {}),
-    })
-    cases.push({ ...q, answer: normaliseAnswer(res, seen) })
+    cases.push({ ...q, answer: await askRoute(app, q, seen) })
   }
   await app.close()
   const dir = join(ROOT, 'server/store/fixtures')

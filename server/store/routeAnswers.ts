@@ -1,5 +1,6 @@
 // The recorded answers of the backend routes: a question, and its answer with the ids, codes and
 // times it made replaced by placeholders, so that two runs (or two store engines) compare.
+import type { FastifyInstance } from 'fastify'
 
 export interface RouteAnswer {
   status: number
@@ -81,4 +82,15 @@ export function fillPlaceholders<T>(value: T, seen: Seen): T {
   if (value && typeof value === 'object')
     return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, fillPlaceholders(v, seen)])) as T
   return value
+}
+
+/** Asks a question of the server and answers it normalised. */
+export async function askRoute(app: FastifyInstance, q: Omit<RouteCase, 'answer'>, seen: Seen): Promise<RouteAnswer> {
+  const res = await app.inject({
+    method: q.method,
+    url: fillPlaceholders(q.url, seen),
+    headers: { 'host': 'localhost:80', 'content-type': 'application/json' },
+    ...(q.method === 'POST' ? { payload: q.raw ?? JSON.stringify(fillPlaceholders(q.body, seen)) } : {}),
+  })
+  return normaliseAnswer(res, seen)
 }
