@@ -9,6 +9,7 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { buildServer } from '../server/app'
 import { optionsFromEnv, ROOT } from '../server/config'
+import { askRoute } from '../server/store/routeAnswers'
 import { SAMPLE_APP_ID, SAMPLE_AUTHORIZE_PATH } from '../server/wechat'
 
 function authorise(state: string) {

@@ -2,6 +2,8 @@
 // pending codes, and several server instances on one database behaving as one. (On SQLite, the
 // one-instance engine, "both instances" are the same server.)
 import type { FastifyInstance } from 'fastify'
+// The server's `store` decoration.
+import type {} from './plugin'
 import type { Engine, Sql } from './sql'
 import type { TestDatabase } from './testEngines'
 import { copyFileSync } from 'node:fs'
