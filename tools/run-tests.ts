@@ -34,6 +34,11 @@ else {
 }
 
 const unitJson = join(out, 'unit.json')
+console.log(
+  process.env.TEST_DATABASE_URL
+    ? '\n== the store\'s PostgreSQL cases run against TEST_DATABASE_URL'
+    : '\n== the store\'s PostgreSQL cases are skipped: TEST_DATABASE_URL is not set (.ci/run sets it)',
+)
 const unitOk = run('unit tests', 'npx', ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile.json=${unitJson}`])
 if (existsSync(unitJson)) {
   const r = JSON.parse(readFileSync(unitJson, 'utf8')) as { numPassedTests: number, numFailedTests: number }
