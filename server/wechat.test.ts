@@ -1,5 +1,8 @@
 import type { FastifyInstance } from 'fastify'
+import type { Server } from 'node:http'
+import type { AddressInfo } from 'node:net'
 import { mkdtempSync } from 'node:fs'
+import { createServer } from 'node:http'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import Database from 'better-sqlite3'
@@ -7,7 +10,7 @@ import Fastify from 'fastify'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { buildServer } from './app'
 import { optionsFromEnv } from './config'
-import { SAMPLE_APP_ID, SAMPLE_AUTHORIZE_PATH, SAMPLE_USER, sampleReturnAddress } from './wechat'
+import { SAMPLE_APP_ID, SAMPLE_AUTHORIZE_PATH, SAMPLE_USER, sampleReturnAddress, WECHAT_ANSWER_MAX_BYTES } from './wechat'
 
 const json = { 'content-type': 'application/json' }
 
@@ -132,6 +135,14 @@ describe('sample mode stands in for WeChat', () => {
     expect(res.json()).toHaveProperty('message')
   })
 
+  it('a code stays good however many others are pending', async () => {
+    const id = await s.device()
+    const first = await authorise()
+    for (let i = 0; i < 1000; i++) await authorise(`many-${i}`)
+    const login = await s.post('/api/user/wx-login', { uniqueId: id, code: first })
+    expect(login.statusCode).toBe(200)
+  })
+
   it('the reset of an unknown device answers 404', async () => {
     expect((await s.post('/api/user/reset-account', { uniqueId: 'nobody' })).statusCode).toBe(404)
   })
@@ -217,6 +228,44 @@ describe('with an app id, the code is exchanged with WeChat’s API', () => {
     expect(other.json().profile.id).not.toBe(id)
     expect((await s.app.inject(`/api/user/${id}`)).json().profile.openId).toBe('o-user-b')
     expect(s.rows('SELECT open_id FROM wechat_accounts ORDER BY open_id')).toEqual([{ open_id: 'o-user-a' }, { open_id: 'o-user-b' }])
+  })
+})
+
+describe('an answer of WeChat\'s API larger than any it gives', () => {
+  let stand: Server
+  let s: Awaited<ReturnType<typeof server>>
+  let sent = 0
+  let withLength = false
+  const SIZE = 50 * 1024 * 1024
+  beforeAll(async () => {
+    // 50 MB of a JSON text, sent as fast as the reader takes it; `sent` counts what left.
+    stand = createServer(async (req, res) => {
+      res.writeHead(200, { 'content-type': 'application/json', ...(withLength ? { 'content-length': String(SIZE) } : {}) })
+      const chunk = Buffer.alloc(64 * 1024, 0x20)
+      while (sent < SIZE && !res.destroyed) {
+        sent += chunk.length
+        if (!res.write(chunk))
+          await new Promise(r => res.once('drain', r).once('close', r))
+      }
+      res.end()
+    })
+    await new Promise<void>(r => stand.listen(0, '127.0.0.1', r))
+    const { port } = stand.address() as AddressInfo
+    s = await server({ sample: false, wechat: { appId: 'wx-real', appSecret: 's', authorizeUrl: 'https://open.example/authorize', apiUrl: `http://127.0.0.1:${port}` } })
+  })
+  afterAll(async () => {
+    await s.app.close()
+    stand.closeAllConnections()
+    await new Promise(r => stand.close(r))
+  })
+
+  it.each([['with its length announced', true], ['without its length', false]])('is refused %s, unread', async (_n, announced) => {
+    withLength = announced
+    sent = 0
+    const res = await s.post('/api/wechat/user-info', { code: 'code-1' })
+    expect(res.statusCode).toBe(502)
+    expect(res.json().message).toBe(`WeChat answered more than ${WECHAT_ANSWER_MAX_BYTES} bytes`)
+    expect(sent).toBeLessThan(SIZE / 5)
   })
 })
 
