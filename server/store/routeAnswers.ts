@@ -52,7 +52,7 @@ function normaliseValue(value: unknown, seen: Seen): unknown {
 }
 
 /** An inject answer, normalised; new ids and codes are added to `seen`. */
-export function normaliseAnswer(
+function normaliseAnswer(
   res: { statusCode: number, headers: Record<string, unknown>, body: string },
   seen: Seen,
 ): RouteAnswer {
@@ -70,7 +70,7 @@ export function normaliseAnswer(
 }
 
 /** A question with its placeholders replaced by what this run has seen. */
-export function fillPlaceholders<T>(value: T, seen: Seen): T {
+function fillPlaceholders<T>(value: T, seen: Seen): T {
   if (typeof value === 'string') {
     return value.replace(/<(id|code):(\d+)>/g, (whole, kind: string, n: string) => {
       const list = kind === 'id' ? seen.ids : seen.codes
