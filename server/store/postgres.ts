@@ -86,6 +86,8 @@ export async function openPostgres(options: PostgresOptions): Promise<Sql> {
     ...runner(pool),
     async transaction<T>(work: (tx: Transaction) => Promise<T>): Promise<T> {
       const client = await pool.connect()
+      /** A connection whose rollback failed is dropped, not handed to the next transaction. */
+      let broken: Error | undefined
       try {
         await client.query('BEGIN')
         const tx: Transaction = {
@@ -99,11 +101,13 @@ export async function openPostgres(options: PostgresOptions): Promise<Sql> {
         return result
       }
       catch (err) {
-        await client.query('ROLLBACK').catch(() => {})
+        await client.query('ROLLBACK').catch((rollbackErr: Error) => {
+          broken = rollbackErr
+        })
         throw err
       }
       finally {
-        client.release()
+        client.release(broken)
       }
     },
     close: () => pool.end(),

@@ -118,6 +118,18 @@ describe.each(testEngines())('the server on %s', (engine) => {
   }, 30000)
 })
 
+it('on SIGTERM, cuts off what is still under way after the shutdown grace', async () => {
+  const db = await testDatabase('sqlite')
+  const server = await startServer({ DATA_DIR: db.options.dataDir, SAMPLE_DELAY_MS: '20000', SHUTDOWN_GRACE_MS: '300' })
+  const slow = fetch(`${server.base}/site/cma/web/weather/54511.html`).then(r => r.status, () => 'cut off')
+  await new Promise(r => setTimeout(r, 300))
+  const t = Date.now()
+  server.child.kill('SIGTERM')
+  expect(await slow).toBe('cut off')
+  expect(await server.exited).toBe(0)
+  expect(Date.now() - t).toBeLessThan(10000)
+}, 30000)
+
 describe('the database\'s password', () => {
   const SECRET = 'pw-not-to-show-7Q'
   it.each([
