@@ -97,10 +97,24 @@ describe('the round trip through WeChat in the browser', () => {
     expect(win.history.replaceState).toHaveBeenCalledWith(null, '', '/h5/#/pages/login/login')
     await expect(completeAuthorisation()).resolves.toEqual({ errMsg: 'login:ok', provider: 'weixin' })
     await expect(getWechatUserInfo()).resolves.toEqual({ nickName: '小澄', avatarUrl: 'a', openId: 'o-1', code: 'C-1' })
-    // The state is good for one return only.
+    // The state is good for one return only: after it the same address is no return any more.
     win.location.href = `https://app.example/h5/?code=C-2&state=${state}`
-    takeAuthorisationReturn()
-    await expect(completeAuthorisation()).rejects.toMatchObject({ errMsg: expect.stringMatching(/state mismatch/) })
+    expect(takeAuthorisationReturn()).toBe(false)
+    expect(win.history.replaceState).toHaveBeenCalledTimes(1)
+  })
+
+  it.each([
+    ['no login of this session waits', null, '?code=C-1&state=S-1', false],
+    ['no login of this session waits, a state alone', null, '?state=S-1#/pages/tab-profile/tab-profile', false],
+    ['a login waits, the answer carries its state', 'S-1', '?code=C-1&state=S-1', true],
+    // the login page then reports the mismatch
+    ['a login waits, the answer carries another state', 'S-1', '?code=C-1&state=S-2', true],
+  ])('an address with code or state when %s is taken for WeChat\'s return: %s', (_, kept, query, taken) => {
+    const win = browser(`https://app.example/h5/${query}`)
+    if (kept)
+      sessionStorage.setItem('__wx_login_state', kept)
+    expect(takeAuthorisationReturn()).toBe(taken)
+    expect(win.history.replaceState).toHaveBeenCalledTimes(taken ? 1 : 0)
   })
 })
 
