@@ -179,7 +179,7 @@ export function hasSelectedData(state: Pick<TemplateState, 'selectedData'>): boo
   return Object.keys(state.selectedData ?? {}).length > 0
 }
 
-/** The summary's count of rainy days: blank while the tab holds no days. */
+/** The summary's count of rainy days: blank while the tab holds no days, and the line is left out. */
 export function rainCount(state: Pick<TemplateState, 'temperatureData' | 'rainList'>): string {
   return state.temperatureData.length > 0 ? String(state.rainList.length) : ''
 }
