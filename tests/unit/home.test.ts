@@ -267,7 +267,7 @@ describe('loadHome', () => {
       storeLocalData: vi.fn(),
       checkDefaultCity: r => r.currentCityInfo as CityInfo,
       openSearch: vi.fn(),
-      getBaiDuWeather: reader(0, 'baidu', city => ({ ...bundle(), todayWeather: { weather: city } })),
+      getBaiDuWeather: reader(0, 'baidu', (city): WeatherBundle => ({ ...bundle(), todayWeather: { weather: city, temperature: 20 } })),
       getChinaWeather: reader(1, 'cma', (): HourTable => [[['08:00']]]),
       getWeatherLive: reader(2, 'cwn', () => []),
       log: (...line) => void logged.push(line),
