@@ -38,6 +38,14 @@ test('with the network cut after the app loaded, every tab shows as after a fail
   await page.reload()
   await switchTo(page, '首页')
   await expect(home(page).locator('.home-content')).toBeVisible({ timeout: 15000 })
+  // every tab once while the network is there
+  await switchTo(page, '40日')
+  await expect(forty(page).locator('.cell').first()).toBeVisible({ timeout: 15000 })
+  await switchTo(page, '语音播报')
+  await expect(voice(page).locator('.card-title').first()).toHaveText('今天天气', { timeout: 15000 })
+  const cards = await voice(page).locator('.card').allInnerTexts()
+  await switchTo(page, '我的')
+  await expect(mine(page).getByText('关于App')).toBeVisible()
 
   await context.setOffline(true)
   const shows: [string, (p: Page) => Promise<void>][] = [
@@ -47,8 +55,9 @@ test('with the network cut after the app loaded, every tab shows as after a fail
       await expect(forty(p).locator('.day-card')).toHaveCount(0)
       await expect(forty(p).locator('.trend-summary')).toHaveCount(0)
     }],
+    // the same city's cards stay until new data arrive
     ['语音播报', async (p) => {
-      await expect(voice(p).locator('.card')).toHaveCount(0)
+      expect(await voice(p).locator('.card').allInnerTexts()).toEqual(cards)
     }],
     ['首页', async (p) => {
       await expect(home(p).locator('.header .city-name')).toHaveText('北京')
