@@ -40,10 +40,20 @@ export const PLACE_READINGS: Record<string, string[][]> = {
   大城: [['da', 'cheng'], ['dai', 'cheng']],
   乐亭: [['lao', 'ting'], ['le', 'ting']],
   蔚县: [['yu', 'xian'], ['wei', 'xian']],
+  闵行: [['min', 'hang']],
+  覃塘: [['tan', 'tang']],
+  吴堡: [['wu', 'bu']],
+  红寺堡: [['hong', 'si', 'bu']],
+  宕昌: [['tan', 'chang']],
+  召陵: [['shao', 'ling']],
+  曾都: [['zeng', 'du']],
+  牟定: [['mou', 'ding']],
+  穆棱: [['mu', 'ling']],
+  厦坪: [['xia', 'ping']],
 }
 
 /** Characters that place names always read one way, whatever the words around them. */
-const PLACE_CHARS: Record<string, string> = { 都: 'du' }
+const PLACE_CHARS: Record<string, string> = { 都: 'du', 什: 'shi', 蚌: 'beng' }
 
 /** The syllables of a name as the pinyin library reads it; characters that are no Han character drop out. */
 function librarySyllables(name: string): string[] {

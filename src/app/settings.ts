@@ -29,7 +29,8 @@ export const settings = {
   appId: setting('VITE_APP_ID', '__UNI__CHENGYE01'),
   aiChatUrl: setting('VITE_AI_CHAT_URL', ''),
   ttsPluginId: setting('VITE_TTS_PLUGIN_ID', 'qox-tts'),
-  serviceEmail: setting('VITE_SERVICE_EMAIL', 'service@example.com'),
+  /** The customer-service e-mail address; empty shows none. */
+  serviceEmail: setting('VITE_SERVICE_EMAIL', ''),
   companyName: setting('VITE_COMPANY_NAME', '澄野科技有限公司'),
   /** Texts that `$tt` hands back unchanged, separated by "|". */
   ttExempt: setting('VITE_TT_EXEMPT', 'game.weather.fun').split('|').filter(Boolean),

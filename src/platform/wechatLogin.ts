@@ -1,6 +1,6 @@
 import type { AuthorisationReturn } from '@/platform/wechatReturn'
 import type { WechatConfig as BackendWechatConfig } from '@/shared/contract'
-import { takePendingReturn } from '@/platform/wechatReturn'
+import { LOGIN_STATE_KEY, sessionStore, takePendingReturn } from '@/platform/wechatReturn'
 // WeChat login. On the phone: the runtime's WeChat login and user information. On H5: WeChat's
 // web authorisation (OAuth 2.0 with an authorisation code). The page leaves for WeChat's
 // authorisation address with our app id, a return address and a random `state` kept for the
@@ -11,17 +11,19 @@ import { getApi, postApi } from '@/widget/api'
 
 export { type AuthorisationReturn, hasAuthorisationReturn, splitAuthorisationReturn, takeAuthorisationReturn } from '@/platform/wechatReturn'
 
-const STATE_KEY = '__wx_login_state'
-
 /** What a login that succeeded reports; the code stays inside this module. */
 export interface WechatLoginResult {
   errMsg: string
   provider: 'weixin'
 }
 
-/** What a login that failed reports. */
+/**
+ * What a login that failed reports: `errMsg` the technical account (for the console and the
+ * analytics event), `tip` the Chinese text that the user is shown.
+ */
 export interface WechatLoginFailure {
   errMsg: string
+  tip?: string
   [field: string]: unknown
 }
 
@@ -37,9 +39,9 @@ export interface WechatUserInfo {
 /** The backend's WeChat settings; the scope defaults to the user information. */
 export type WechatConfig = Omit<BackendWechatConfig, 'scope'> & Partial<Pick<BackendWechatConfig, 'scope'>>
 
-export const NOT_CONFIGURED: WechatLoginFailure = { errMsg: 'login:fail 微信登录未配置 (WeChat login is not configured)' }
+export const NOT_CONFIGURED: WechatLoginFailure = { errMsg: 'login:fail WeChat login is not configured', tip: '微信登录未配置' }
 
-const failure = (reason: string): WechatLoginFailure => ({ errMsg: `login:fail ${reason}` })
+const failure = (reason: string, tip: string): WechatLoginFailure => ({ errMsg: `login:fail ${reason}`, tip })
 
 /** WeChat's authorisation address for the app id, the return address and the state. */
 export function authorizeAddress(config: WechatConfig, returnAddress: string, state: string): string {
@@ -62,26 +64,17 @@ export function checkAuthorisationReturn(
   answer: AuthorisationReturn | null,
   expectedState: string | null,
 ): { ok: true, code: string } | { ok: false, failure: WechatLoginFailure } {
-  const fail = (reason: string) => ({ ok: false as const, failure: failure(reason) })
+  const fail = (reason: string, tip: string) => ({ ok: false as const, failure: failure(reason, tip) })
   if (!answer)
-    return fail('没有待完成的微信授权')
+    return fail('no authorisation to complete', '没有待完成的微信授权')
   if (!expectedState || answer.state !== expectedState)
-    return fail('state mismatch 授权校验失败，请重新登录')
+    return fail('state mismatch', '授权校验失败，请重新登录')
   if (!answer.code)
-    return fail('auth deny 您未同意微信授权')
+    return fail('auth deny', '您未同意微信授权')
   return { ok: true, code: answer.code }
 }
 
 let authorisedCode = ''
-
-function sessionStore(): Storage | null {
-  try {
-    return typeof sessionStorage === 'undefined' ? null : sessionStorage
-  }
-  catch {
-    return null
-  }
-}
 
 function randomState(): string {
   const bytes = new Uint8Array(16)
@@ -93,8 +86,8 @@ function randomState(): string {
 export function completeAuthorisation(): Promise<WechatLoginResult> {
   const answer = takePendingReturn()
   const store = sessionStore()
-  const expected = store?.getItem(STATE_KEY) ?? null
-  store?.removeItem(STATE_KEY)
+  const expected = store?.getItem(LOGIN_STATE_KEY) ?? null
+  store?.removeItem(LOGIN_STATE_KEY)
   const checked = checkAuthorisationReturn(answer, expected)
   if (!checked.ok)
     return Promise.reject(checked.failure)
@@ -138,7 +131,7 @@ async function startWebAuthorisation(): Promise<WechatLoginResult> {
     config = await getApi('wechat/config', {})
   }
   catch (err) {
-    throw failure(`无法读取微信登录设置 (${err instanceof Error ? err.message : String(err)})`)
+    throw failure(`cannot read the WeChat settings (${err instanceof Error ? err.message : String(err)})`, '无法读取微信登录设置，请稍后重试')
   }
   if (!config || typeof config.appId !== 'string' || !config.appId || !config.authorizeUrl)
     // eslint-disable-next-line no-throw-literal -- the failure record that every outcome is reported as
@@ -146,8 +139,8 @@ async function startWebAuthorisation(): Promise<WechatLoginResult> {
   const state = randomState()
   const store = sessionStore()
   if (!store)
-    throw failure('浏览器不支持会话存储，无法微信登录')
-  store.setItem(STATE_KEY, state)
+    throw failure('no session storage', '浏览器不支持会话存储，无法微信登录')
+  store.setItem(LOGIN_STATE_KEY, state)
   const back = `${window.location.origin}${window.location.pathname}`
   window.location.assign(authorizeAddress(config, back, state))
   return new Promise<WechatLoginResult>(() => {})

@@ -21,11 +21,26 @@ export function getUserProfile(): UserProfile {
   return p && typeof p === 'object' ? (p as UserProfile) : {}
 }
 
-/** Makes the unique id on the backend, once; resolves with it (or "" when the backend is away). */
-export async function initUserUniqueIdPromise(): Promise<string> {
+// The set-up under way, so that callers that ask at the same time share one unique id.
+let uniqueIdSetUp: Promise<string> | null = null
+
+/**
+ * Makes the unique id on the backend, once; resolves with it (or "" when the backend is away).
+ * Calls made while one is under way wait for the same answer.
+ */
+export function initUserUniqueIdPromise(): Promise<string> {
   const existing = getUniqueId()
   if (existing)
-    return existing
+    return Promise.resolve(existing)
+  if (!uniqueIdSetUp) {
+    uniqueIdSetUp = makeUniqueId().finally(() => {
+      uniqueIdSetUp = null
+    })
+  }
+  return uniqueIdSetUp
+}
+
+async function makeUniqueId(): Promise<string> {
   try {
     const reply = await postApi('user/unique-id', { channel: getChannelName() })
     if (reply?.uniqueId) {
@@ -110,18 +125,31 @@ export function clearUserAccount(profileId = ''): void {
 type AttributionKind = PostBody<'attribution'>['kind']
 const isAttributionKind = (kind: unknown): kind is AttributionKind => kind === 'active' || kind === 'reg'
 
-/** Reports an attribution event ("active", "reg") for the current channel; fire and forget. */
+/**
+ * Reports an attribution event ("active", "reg") for the current channel; fire and forget. A first
+ * activation is reported before the device has a unique id; a registration belongs to the user,
+ * so it waits for the unique id (made now when there is none) and is not sent without one.
+ */
 export function asyncSendAttribution(kind: string, count = 1): void {
   // The backend takes no other kind.
   if (!isAttributionKind(kind))
     return logError('asyncSendAttribution', `no attribution kind "${String(kind)}"`)
-  postApi('attribution', {
-    uniqueId: getUniqueId(),
-    kind,
-    count: Number(count) || 1,
-    channel: getChannelName(),
-    attribution: getAttribution() || null,
-  }).catch(err => logError('asyncSendAttribution', err))
+  const send = (uniqueId: string) =>
+    postApi('attribution', {
+      uniqueId,
+      kind,
+      count: Number(count) || 1,
+      channel: getChannelName(),
+      attribution: getAttribution() || null,
+    })
+  const sent = kind === 'reg'
+    ? initUserUniqueIdPromise().then((uniqueId) => {
+        if (!uniqueId)
+          throw new Error('no unique id of the device, the registration is not reported')
+        return send(uniqueId)
+      })
+    : send(getUniqueId())
+  sent.catch(err => logError('asyncSendAttribution', err))
 }
 
 /** Keeps the row of the current channel; truthy when the channel has one. */

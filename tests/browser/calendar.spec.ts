@@ -210,6 +210,43 @@ test('a failed page request empties the calendar and the chart without a message
   await expect.poll(() => inkedPixels(page)).toBeGreaterThan(1000)
 })
 
+test('a failed show after a good one leaves no day card, no rain count and an empty rain list', async ({ page }) => {
+  const SHANGHAI = { cityName: '上海', weatherWebsiteCode: '101020100', chinaWeatherCode: '58367' }
+  const errors: string[] = []
+  page.on('pageerror', e => errors.push(String(e)))
+  let failing = false
+  let failed = 0
+  await page.route('**/site/baidu/**', (route) => {
+    if (!failing)
+      return route.continue()
+    failed++
+    return route.fulfill({ status: 500, contentType: 'text/html', body: '<html><body>500</body></html>' })
+  })
+  const switchTo = (name: string) => page.locator('.uni-tabbar__item', { hasText: name }).click()
+  const card = tab(page).locator('.day-card')
+  const summary = tab(page).locator('.rain-count')
+  await open40(page, SHANGHAI)
+  await expect(summary).toHaveText(/^[1-9]\d*$/, { timeout: 15000 })
+  await tab(page).locator('uni-swiper-item').first().locator('.cell:not(.blank)').nth(3).click()
+  await expect(card).toBeVisible()
+
+  failing = true
+  await switchTo('我的')
+  await switchTo('40日')
+  await expect.poll(() => failed).toBeGreaterThan(0)
+  await expect(tab(page).locator('.cell')).toHaveCount(0)
+  await expect(card).toHaveCount(0)
+  await expect(tab(page).locator('.trend-summary')).toHaveCount(0)
+  await expect(tab(page).locator('.city-name')).toHaveText('上海')
+  await page.screenshot({ path: '.test-output/calendar/failed-show.png' })
+  await tab(page).locator('.rain-link').click()
+  await expect(page).toHaveURL(/rain-list/)
+  const list = page.locator(inPage(RAIN_ROUTE))
+  await expect(list.locator('.head')).toBeVisible()
+  await expect(list.locator('.day')).toHaveCount(0)
+  expect(errors).toEqual([])
+})
+
 test('without a current city the tab opens the city search', async ({ page }) => {
   await open40(page, null)
   await expect(page).toHaveURL(/#\/pages\/tab-index\/search\/search/)

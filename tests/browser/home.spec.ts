@@ -233,3 +233,56 @@ test('the tab bar is 50 px high under a top border of rgba(0,0,0,0.4)', async ({
   const border = await page.locator('.uni-tabbar-border').evaluate(el => getComputedStyle(el).backgroundColor)
   expect(border).toBe('rgba(0, 0, 0, 0.4)')
 })
+
+test('choosing 上海 and at once 北京 while 上海\'s page is slow ends with 北京 and its weather', async ({ page }) => {
+  const SHANGHAI = { cityName: '上海', weatherWebsiteCode: '101020100', chinaWeatherCode: '58367' }
+  const errors: string[] = []
+  page.on('pageerror', e => errors.push(String(e)))
+  const dropped: string[] = []
+  page.on('console', (msg) => {
+    if (msg.text().includes('dropped'))
+      dropped.push(msg.text())
+  })
+  // 上海's Baidu page is held back once holding begins, until it is released
+  let holding = false
+  let held = 0
+  let release!: () => void
+  const released = new Promise<void>(r => (release = r))
+  await page.route('**/site/baidu/**', async (route) => {
+    if (holding && decodeURIComponent(route.request().url()).includes('上海天气')) {
+      held++
+      await released
+    }
+    await route.continue()
+  })
+  const daysText = () => page.locator('.day-col').allInnerTexts().then(t => t.join('|'))
+  const rows = page.locator('.city-row')
+
+  await openHomeWith(page, BEIJING, [BEIJING, SHANGHAI])
+  await expect(content(page)).toBeVisible({ timeout: 15000 })
+  const beijingDays = await daysText()
+  const beijingNow = await page.locator('.current-temp').innerText()
+
+  await page.locator('.header').click()
+  await expect(rows.nth(1).locator('.temp')).toHaveText(/\d+~-?\d+°/, { timeout: 15000 })
+  holding = true
+  await rows.filter({ hasText: '上海' }).click()
+  await expect(page.locator('.header .city-name')).toHaveText('上海')
+  await expect.poll(() => held).toBeGreaterThan(0)
+  await expect(content(page)).toHaveCount(0)
+
+  // at once 北京, while 上海's answer is still on its way
+  await page.locator('.header').click()
+  await rows.filter({ hasText: '北京' }).click()
+  await expect(content(page)).toBeVisible({ timeout: 15000 })
+  await expect(page.locator('.header .city-name')).toHaveText('北京')
+
+  // 上海's page arrives last: its answer is dropped (an overwrite would change the days)
+  release()
+  await expect.poll(async () => dropped.length > 0 || (await daysText()) !== beijingDays, { timeout: 15000 }).toBe(true)
+  await expect(page.locator('.header .city-name')).toHaveText('北京')
+  expect(await daysText()).toBe(beijingDays)
+  await expect(page.locator('.current-temp')).toHaveText(beijingNow)
+  await page.screenshot({ path: '.test-output/home/quick-city-switch.png' })
+  expect(errors).toEqual([])
+})

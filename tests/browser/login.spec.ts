@@ -104,10 +104,50 @@ test('a tampered state ends in the failure toast and the page stays', async ({ p
     route.fulfill({ status: 302, headers: { location: new URL('/?code=abc123&state=tampered', route.request().url()).toString() } }))
   await page.locator('.box').click()
   await page.getByText('微信一键授权登录').click()
-  await expect(page.getByText(/login:fail state mismatch/)).toBeVisible()
+  // the user reads Chinese only; the technical text goes to the event
+  await expect(page.getByText('授权校验失败，请重新登录')).toBeVisible()
+  await expect(page.getByText(/login:fail|mismatch/)).toHaveCount(0)
   await page.screenshot({ path: `${SHOTS}/tampered.png` })
   await expect(page).toHaveURL(/#\/pages\/login\/login$/)
-  await expect.poll(() => seen.map(e => e.event)).toContain('LoginError')
+  await expect.poll(() => seen.find(e => e.event === 'LoginError')?.params).toMatchObject({ errMsg: 'login:fail state mismatch' })
   const record = await stored(page)
   expect([record.userName, record.userId, record.userProfileId].map(v => v ?? '')).toEqual(['', '', ''])
 })
+
+test('without WeChat login configured the toast says so in Chinese and the page stays', async ({ page }) => {
+  const seen = events(page)
+  await openLogin(page)
+  await page.route('**/api/wechat/config**', route => route.fulfill({ json: { appId: '', authorizeUrl: '' } }))
+  await page.locator('.box').click()
+  await page.getByText('微信一键授权登录').click()
+  await expect(page.getByText('微信登录未配置')).toBeVisible()
+  await expect(page.getByText(/login:fail|configured/)).toHaveCount(0)
+  await expect(page).toHaveURL(/#\/pages\/login\/login$/)
+  await expect.poll(() => seen.find(e => e.event === 'LoginError')?.params).toMatchObject({ errMsg: expect.stringMatching(/not configured/) })
+})
+
+// Addresses that carry a code or a state of their own, opened in a session that started no login.
+const foreignAddresses: [string, string, RegExp, string][] = [
+  ['the Mine tab', '/?code=abc&state=xyz#/pages/tab-profile/tab-profile', /\?code=abc&state=xyz#\/pages\/tab-profile\/tab-profile$/, '.uni-tabbar'],
+  ['the home tab', '/?state=only', /\?state=only(#\/)?$/, '.header .city-name'],
+  ['the About page', '/?code=1#/pages/tab-profile/profile-about', /\?code=1#\/pages\/tab-profile\/profile-about$/, 'text=关于App'],
+]
+
+for (const [name, address, stays, shown] of foreignAddresses) {
+  test(`an address of ${name} with code or state, in a session that started no login, opens as it is`, async ({ page }) => {
+    const errors: string[] = []
+    page.on('pageerror', e => errors.push(String(e)))
+    await page.goto('/#/pages/tab-profile/tab-profile')
+    await page.evaluate((city) => {
+      localStorage.clear()
+      sessionStorage.clear()
+      localStorage.setItem('localData', JSON.stringify({ currentCityInfo: city, allSelectCitys: [city] }))
+    }, SHANGHAI)
+    await page.goto(address)
+    await expect(page.locator(shown).first()).toBeVisible({ timeout: 15000 })
+    await expect(page).toHaveURL(stays)
+    await expect(page.getByText('微信一键授权登录')).toHaveCount(0)
+    await expect(page.locator('uni-toast')).toHaveCount(0)
+    expect(errors).toEqual([])
+  })
+}

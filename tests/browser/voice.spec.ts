@@ -26,14 +26,14 @@ interface Call { call: string, text?: string, lang?: string }
 const calls = (page: Page) => page.evaluate(() => (window as unknown as { __speech: Call[] }).__speech)
 const spoken = async (page: Page) => (await calls(page)).filter(c => c.call === 'speak')
 
-async function openVoice(page: Page) {
+async function openVoice(page: Page, list: Record<string, string>[] = [BEIJING]) {
   await page.addInitScript(RECORDER)
   await page.goto('/#/pages/tab-profile/tab-profile')
   await expect(page.locator('.uni-tabbar')).toBeVisible()
-  await page.evaluate((c) => {
+  await page.evaluate(([c, l]) => {
     localStorage.clear()
-    localStorage.setItem('localData', JSON.stringify({ currentCityInfo: c, allSelectCitys: [c] }))
-  }, BEIJING)
+    localStorage.setItem('localData', JSON.stringify({ currentCityInfo: c, allSelectCitys: l }))
+  }, [BEIJING, list] as const)
   await page.reload()
   await expect(page.locator('.uni-tabbar')).toBeVisible()
   await page.locator('.uni-tabbar__item', { hasText: '语音播报' }).click()
@@ -195,4 +195,38 @@ test('"今天天气" opens today\'s weather page with the days and today\'s hour
   expect(await today.locator('.strip-item').count()).toBeGreaterThan(30)
   await expect(today.locator('.strip-item').nth(1)).toContainText('今天')
   await expect(today.locator('uni-swiper-item').nth(1).locator('.hour-label').first()).toHaveText('现在')
+})
+
+test('a show for another city whose page fails leaves no card of the city before', async ({ page }) => {
+  const SHANGHAI = { cityName: '上海', weatherWebsiteCode: '101020100', chinaWeatherCode: '58367' }
+  const errors: string[] = []
+  page.on('pageerror', e => errors.push(String(e)))
+  let failing = false
+  let failed = 0
+  await page.route('**/site/baidu/**', (route) => {
+    if (!failing)
+      return route.continue()
+    failed++
+    return route.fulfill({ status: 500, contentType: 'text/html', body: '<html><body>500</body></html>' })
+  })
+  await openVoice(page, [BEIJING, SHANGHAI])
+  await expect(tab(page).locator('.card-title').first()).toHaveText('今天天气', { timeout: 15000 })
+  await expect.poll(async () => (await spoken(page)).length).toBe(1)
+
+  // 上海 becomes the current city through the home tab's city list; its pages fail from now on
+  await switchTo(page, '首页')
+  await page.locator('.header').click()
+  failing = true
+  await page.locator('.city-row', { hasText: '上海' }).click()
+  await expect(page.locator('.header .city-name')).toHaveText('上海')
+  await expect.poll(() => failed).toBeGreaterThan(0)
+  const before = failed
+  await switchTo(page, '语音播报')
+  await expect.poll(() => failed).toBeGreaterThan(before)
+  await expect(tab(page).locator('.card')).toHaveCount(0)
+  await expect(tab(page).locator('.day')).toHaveCount(0)
+  await page.screenshot({ path: '.test-output/voice/failed-show-other-city.png' })
+  expect(await spoken(page)).toHaveLength(1)
+  await expect(page.locator('uni-toast, .uni-modal')).toHaveCount(0)
+  expect(errors).toEqual([])
 })

@@ -155,12 +155,17 @@ describe('a show of the voice tab', () => {
     expect(await second).toBe(true)
   })
 
-  it('keeps the cards of the previous show while the reader does not answer', async () => {
+  it.each([
+    ['of the same city keeps the cards', BEIJING, 3],
+    ['of another city empties the cards before it asks', { cityName: '上海', weatherWebsiteCode: '101020100', chinaWeatherCode: '58367' }, 0],
+  ])('a show %s while the reader does not answer', async (_, city, cards) => {
     const state = initialVoiceState()
     await loadBroadcast(state, deps(BEIJING, async () => bundle()))
-    void loadBroadcast(state, deps(BEIJING, () => new Promise(() => {})))
+    void loadBroadcast(state, deps(city, () => new Promise(() => {})))
     await Promise.resolve()
-    expect(state.weatherData).toHaveLength(3)
+    expect(state.weatherData).toHaveLength(cards)
+    if (cards === 0)
+      expect([state.todayWeather, state.liveData, state.longDayWeather, state.hoursList]).toEqual([{}, {}, [], []])
   })
 })
 

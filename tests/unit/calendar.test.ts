@@ -17,8 +17,10 @@ import { parseRainList } from '@/pages/tab-template/rain-list/rain-list'
 import {
   changeMonth,
   clickTemp,
+  hasDayCard,
   initialTemplateState,
   loadTemplate,
+  rainCount,
   touchChart,
 } from '@/pages/tab-template/tab-template'
 import { drawTrendChart, trendChart } from '@/pages/tab-template/trend-chart'
@@ -261,16 +263,23 @@ describe('a show of the 40-day tab', () => {
     expect(deps.getBaiDuWeather).not.toHaveBeenCalled()
   })
 
-  it('leaves the calendar empty and the chart cleared while the reader does not answer', async () => {
+  it('leaves the calendar empty, with the day card, the rain list and their count, and the chart cleared while the reader does not answer', async () => {
     const state = initialTemplateState()
     const first = setup(BEIJING, async () => bundleOf(daysFrom('2024-05-01', 41)))
     await loadTemplate(state, first.deps)
+    clickTemp(state, state.temperatureData[3])
+    expect([hasDayCard(state), rainCount(state)]).toEqual([true, '9'])
     const { deps } = setup(BEIJING, () => new Promise(() => {}))
     void loadTemplate(state, deps)
     await Promise.resolve()
     expect(state.tempList).toEqual([])
     expect(state.temperatureData).toEqual([])
     expect(deps.clearChart).toHaveBeenCalled()
+    expect([state.clickDayData, state.selectedDay, state.rainList]).toEqual([{}, '', []])
+    expect([hasDayCard(state), rainCount(state)]).toEqual([false, ''])
+    // the card opens again on the next show's first day
+    await loadTemplate(state, first.deps)
+    expect([hasDayCard(state), state.selectedDay, rainCount(state)]).toEqual([true, '05/01', '9'])
   })
 
   it('keeps the page, the card\'s state and the tooltip across shows of one city', async () => {

@@ -240,27 +240,49 @@ describe('loadHome', () => {
     expect(settled).toBe(false)
   })
 
-  it('lets the load that finishes last decide what is shown', async () => {
+  const SHANGHAI = { cityName: '上海', weatherWebsiteCode: '101020100', chinaWeatherCode: '58367' }
+  const BEIJING = { cityName: '北京', weatherWebsiteCode: '101010100', chinaWeatherCode: '54511' }
+
+  it.each([
+    ['the Baidu page', 0, ['baidu:上海', 'baidu:北京', 'cma:54511', 'cwn:101010100']],
+    ['the hourly table', 1, ['baidu:上海', 'cma:58367', 'baidu:北京', 'cma:54511', 'cwn:101010100']],
+    ['the life indices', 2, ['baidu:上海', 'cma:58367', 'cwn:101020100', 'baidu:北京', 'cma:54511', 'cwn:101010100']],
+  ])('lets the latest show win when %s of an earlier show answers after it', async (_, held, asked) => {
     const s = initialHomeState()
-    let releaseFirst!: () => void
-    const first = new Promise<void>(r => (releaseFirst = r))
-    let n = 0
-    const { d } = deps(wuqing, {
-      getBaiDuWeather: async () => {
-        const mine = ++n
-        if (mine === 1)
-          await first
-        const b = bundle()
-        b.todayWeather = { weather: '晴', temperature: mine }
-        return b
-      },
-    })
-    const a = loadHome(s, d)
-    await loadHome(s, d)
-    expect(s.todayWeather.temperature).toBe(2)
-    releaseFirst()
-    await a
-    expect(s.todayWeather.temperature).toBe(1)
+    const record = { ...defaultLocalData(), currentCityInfo: SHANGHAI }
+    const calls: string[] = []
+    const logged: unknown[][] = []
+    let release!: () => void
+    const late = new Promise<void>(r => (release = r))
+    // Each reader answers for the city current when it was asked; 上海's held one only when released.
+    const reader = <T>(index: number, tag: string, answer: (city: string) => T) => async (code?: string): Promise<T> => {
+      const city = record.currentCityInfo.cityName
+      calls.push(`${tag}:${code}`)
+      if (index === held && city === '上海')
+        await late
+      return answer(city)
+    }
+    const d: HomeLoadDeps = {
+      localData: () => record,
+      storeLocalData: vi.fn(),
+      checkDefaultCity: r => r.currentCityInfo as CityInfo,
+      openSearch: vi.fn(),
+      getBaiDuWeather: reader(0, 'baidu', (city): WeatherBundle => ({ ...bundle(), todayWeather: { weather: city, temperature: 20 } })),
+      getChinaWeather: reader(1, 'cma', (): HourTable => [[['08:00']]]),
+      getWeatherLive: reader(2, 'cwn', () => []),
+      log: (...line) => void logged.push(line),
+    }
+
+    const first = loadHome(s, d)
+    await vi.waitFor(() => expect(calls).toHaveLength(held + 1))
+    record.currentCityInfo = BEIJING
+    await expect(loadHome(s, d)).resolves.toBe(true)
+    expect(s.todayWeather.weather).toBe('北京')
+    release()
+    await expect(first).resolves.toBe(false)
+    expect(s.todayWeather.weather).toBe('北京')
+    expect(calls).toEqual(asked)
+    expect(logged.filter(([line]) => String(line).includes('dropped'))).toHaveLength(1)
   })
 })
 

@@ -22,7 +22,8 @@ describe('message catalogues', () => {
     expect(t('product.title')).toBe('澄野天气软件')
     expect(t('plugin.cs.work_time_snippet', [9, 8])).toBe('工作时间：9:00 a.m. - 8:00 p.m.')
     expect(t('plugin.cs.leave_message_success')).toBe('我们已成功收到您的投诉内容！\\n我们将尽快与您联系！')
-    expect(t('product.email')).toContain('@')
+    // no address is made up when none is configured
+    expect(t('product.email')).toBe('')
   })
 
   it.each([

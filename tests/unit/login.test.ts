@@ -3,6 +3,7 @@ import type { LoginKit } from '@/pages/login/login'
 import { describe, expect, it, vi } from 'vitest'
 import { defaultLocalData } from '@/app/localData'
 import { afterPlatformLogin, failureText, initialLoginState, onClickLogin, SHAKE_MS } from '@/pages/login/login'
+import { checkAuthorisationReturn, NOT_CONFIGURED } from '@/platform/wechatLogin'
 import { format } from '@/widget/text'
 
 const INFO = { nickName: '小澄', avatarUrl: 'https://img.example/a.png', openId: 'o-user', code: 'c-1' }
@@ -68,13 +69,13 @@ describe('the login page', () => {
     ])
   })
 
-  it('a failed platform login toasts the failure, records it and stays', async () => {
+  it('a failed platform login toasts the failure in Chinese, records it whole and stays', async () => {
     const record = defaultLocalData()
-    const failure = { errMsg: 'login:fail state mismatch' }
+    const failure = { errMsg: 'login:fail state mismatch', tip: '授权校验失败，请重新登录' }
     const t = loginKit(record, { login: async () => Promise.reject(failure) })
     await onClickLogin({ isAgree: true, iconShake: false }, t.kit)
     expect(t.calls).toEqual([
-      'toast login:fail state mismatch',
+      'toast 授权校验失败，请重新登录',
       `log FirstPay LoginError ${JSON.stringify(failure)}`,
       `error ** 微信登录失败： ${JSON.stringify(failure)}`,
     ])
@@ -94,12 +95,27 @@ describe('the login page', () => {
   })
 
   it.each([
-    [{ errMsg: 'login:fail 微信登录未配置' }, 'login:fail 微信登录未配置'],
-    [new Error('boom'), 'boom'],
-    [{ code: 7 }, '{"code":7}'],
-    ['plain', 'plain'],
-    [undefined, ''],
+    [{ errMsg: 'login:fail WeChat login is not configured', tip: '微信登录未配置' }, '微信登录未配置'],
+    [{ errMsg: 'login:fail:[Oauth:-100]user cancel' }, '微信登录失败，请重试'],
+    [{ errMsg: 'login:fail', tip: ' ' }, '微信登录失败，请重试'],
+    [new Error('boom'), '微信登录失败，请重试'],
+    [{ code: 7 }, '微信登录失败，请重试'],
+    ['plain', '微信登录失败，请重试'],
+    [undefined, '微信登录失败，请重试'],
   ])('the failure %j is toasted as "%s"', (failure, text) => {
     expect(failureText(failure)).toBe(text)
+  })
+
+  it('toasts every failure of the WeChat login in Chinese only, its record keeping the technical text', async () => {
+    const failures = [
+      NOT_CONFIGURED,
+      ...([[null, 'S'], [{ code: 'C', state: 'x' }, 'S'], [{ code: '', state: 'S' }, 'S']] as const)
+        .map(([answer, kept]) => checkAuthorisationReturn(answer, kept))
+        .map(checked => (checked.ok ? null : checked.failure)),
+    ]
+    for (const failure of failures) {
+      expect(failure?.errMsg).toMatch(/^login:fail [a-z]/i)
+      expect(failureText(failure)).toMatch(/^[^a-z]+$/i)
+    }
   })
 })

@@ -1,6 +1,6 @@
 import type { PickerCity } from '@/components/city-select/types'
 import { execFileSync } from 'node:child_process'
-import { mkdtempSync, readFileSync } from 'node:fs'
+import { existsSync, mkdtempSync, readFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { describe, expect, it, vi } from 'vitest'
@@ -151,9 +151,112 @@ describe('the shipped picker data', () => {
     }
   })
 
+  it.each([
+    ['kashi', '喀什'],
+    ['shifang', '什邡'],
+    ['minhang', '闵行'],
+    ['tantang', '覃塘'],
+    ['bengs', '蚌山'],
+    ['atushi', '阿图什'],
+  ])('the search for %s finds %s', (text, name) => {
+    expect(names(searchPickerCities(shipped as PickerCity[], text))).toContain(name)
+  })
+
   it('is what the generator makes from the table now', () => {
     const out = join(mkdtempSync(join(tmpdir(), 'cy-picker-')), 'cities.json')
     execFileSync('npx', ['tsx', 'tools/gen-picker-cities.ts', '--out', out], { stdio: 'pipe' })
     expect(JSON.parse(readFileSync(out, 'utf8'))).toEqual(shipped)
+  })
+})
+
+// The romanised names of the public place list that the city table was built from (LocationList's
+// China-City-List, in the shared data folder beside the repository).
+const PLACE_LIST = join(process.cwd(), '../shared/data/china-city-list.csv')
+
+/**
+ * Names whose reading in the place list is not the place's standard reading, each with the
+ * standard reading that the picker carries, after review.
+ */
+const REVIEWED_READINGS: Record<string, string> = {
+  // the list writes 都 "dou"
+  '尧都': 'yaodu',
+  '昆都仑': 'kundulun',
+  '曾都': 'zengdu',
+  '殷都': 'yindu',
+  '秦都': 'qindu',
+  '莲都': 'liandu',
+  '魏都': 'weidu',
+  // the list reads the character by its everyday reading
+  '召陵': 'shaoling',
+  '宕昌': 'tanchang',
+  '红寺堡': 'hongsibu',
+  '蚌山': 'bengshan',
+  '绥棱': 'suileng',
+  // the list gives an older romanisation or another name
+  '台中': 'taizhong',
+  '嘉义': 'jiayi',
+  '宜兰': 'yilan',
+  '屏东': 'pingdong',
+  '彰化': 'zhanghua',
+  '花莲': 'hualian',
+  '高雄': 'gaoxiong',
+  '澳门': 'aomen',
+  '香港': 'xianggang',
+  '调兵山': 'tiaobingshan',
+  // the list leaves out or adds a part of the name
+  '奎屯': 'kuitun',
+  '镶黄旗': 'xianghuangqi',
+  '和硕': 'heshuo',
+  '黄山风景区(光明顶)': 'huangshanfengjingquguangmingding',
+  // misspelt in the list
+  '乐安': 'lean',
+  '佛坪': 'foping',
+  '保德': 'baode',
+  '定日': 'dingri',
+  '忻城': 'xincheng',
+  '扎赉特': 'zhalaite',
+  '拐子湖': 'guaizihu',
+  '施甸': 'shidian',
+  '曲麻莱': 'qumalai',
+  '松潘': 'songpan',
+  '氹仔岛': 'dangzaidao',
+  '泾源': 'jingyuan',
+  '牟平': 'muping',
+  '玛多': 'maduo',
+  '申扎': 'shenzha',
+  '称多': 'chengduo',
+  '繁昌': 'fanchang',
+  '茫崖': 'mangya',
+  '龙圩': 'longxu',
+}
+
+describe.skipIf(!existsSync(PLACE_LIST))('the picker\'s readings against the place list\'s romanised names', () => {
+  // ü is written v in the picker and u in the list
+  const plain = (text: string) => text.toLowerCase().replace(/[^a-z]/g, '').replace(/v/g, 'u')
+  const romanised = new Map<string, Set<string>>()
+  if (existsSync(PLACE_LIST)) {
+    for (const line of readFileSync(PLACE_LIST, 'utf8').split(/\r?\n/).slice(2)) {
+      const [, english, name] = line.split(',')
+      if (name)
+        romanised.set(name, (romanised.get(name) ?? new Set()).add(plain(english)))
+    }
+  }
+  const readings = (c: PickerCity) => c.py.split(',').map(plain)
+
+  it('finds every picker name in the list, and one of its readings there unless it was reviewed', () => {
+    const disagree: string[] = []
+    for (const c of shipped as PickerCity[]) {
+      const listed = romanised.get(c.cityName)
+      expect(listed, c.cityName).toBeDefined()
+      if (!(c.cityName in REVIEWED_READINGS) && !readings(c).some(r => listed!.has(r)))
+        disagree.push(`${c.cityName} ${c.py} / ${[...listed!].join('|')}`)
+    }
+    expect(disagree).toEqual([])
+  })
+
+  it.each(Object.entries(REVIEWED_READINGS))('%s reads %s, which the list does not give', (name, reading) => {
+    const c = (shipped as PickerCity[]).find(p => p.cityName === name)
+    expect(c?.py.split(',')[0]).toBe(reading)
+    expect(romanised.get(name)?.has(plain(reading))).toBe(false)
   })
 })

@@ -10,7 +10,7 @@ import {
   takeAuthorisationReturn,
   wechatLogin,
 } from '@/platform/wechatLogin'
-import { clearUserAccount, removeUserId, wxLoginRpcPromise } from '@/widget/user'
+import { asyncSendAttribution, clearUserAccount, removeUserId, wxLoginRpcPromise } from '@/widget/user'
 
 const fakeUni = () => (globalThis as unknown as { uni: FakeUni }).uni
 
@@ -97,10 +97,24 @@ describe('the round trip through WeChat in the browser', () => {
     expect(win.history.replaceState).toHaveBeenCalledWith(null, '', '/h5/#/pages/login/login')
     await expect(completeAuthorisation()).resolves.toEqual({ errMsg: 'login:ok', provider: 'weixin' })
     await expect(getWechatUserInfo()).resolves.toEqual({ nickName: '小澄', avatarUrl: 'a', openId: 'o-1', code: 'C-1' })
-    // The state is good for one return only.
+    // The state is good for one return only: after it the same address is no return any more.
     win.location.href = `https://app.example/h5/?code=C-2&state=${state}`
-    takeAuthorisationReturn()
-    await expect(completeAuthorisation()).rejects.toMatchObject({ errMsg: expect.stringMatching(/state mismatch/) })
+    expect(takeAuthorisationReturn()).toBe(false)
+    expect(win.history.replaceState).toHaveBeenCalledTimes(1)
+  })
+
+  it.each([
+    ['no login of this session waits', null, '?code=C-1&state=S-1', false],
+    ['no login of this session waits, a state alone', null, '?state=S-1#/pages/tab-profile/tab-profile', false],
+    ['a login waits, the answer carries its state', 'S-1', '?code=C-1&state=S-1', true],
+    // the login page then reports the mismatch
+    ['a login waits, the answer carries another state', 'S-1', '?code=C-1&state=S-2', true],
+  ])('an address with code or state when %s is taken for WeChat\'s return: %s', (_, kept, query, taken) => {
+    const win = browser(`https://app.example/h5/${query}`)
+    if (kept)
+      sessionStorage.setItem('__wx_login_state', kept)
+    expect(takeAuthorisationReturn()).toBe(taken)
+    expect(win.history.replaceState).toHaveBeenCalledTimes(taken ? 1 : 0)
   })
 })
 
@@ -123,6 +137,36 @@ describe('the toolkit’s backend login and account clearing', () => {
       ['user/unique-id', { channel: 'xiaomi' }],
       ['user/wx-login', { uniqueId: 'u-1', code: 'c-1' }],
     ])
+  })
+
+  it('sends the registration once the device has its unique id, and makes one id for it and the login together', async () => {
+    answer({ 'user/unique-id': { uniqueId: 'u-1' }, 'user/wx-login': { profile: { id: 'u-1' } } })
+    // the login page reports the registration and signs in one right after the other
+    asyncSendAttribution('reg', 1)
+    await wxLoginRpcPromise({ code: 'c-1' })
+    await vi.waitFor(() => expect(posts().map(([path]) => path)).toContain('attribution'))
+    expect(posts().filter(([path]) => path === 'user/unique-id')).toHaveLength(1)
+    expect(posts().find(([path]) => path === 'attribution')?.[1]).toMatchObject({ uniqueId: 'u-1', kind: 'reg', count: 1 })
+  })
+
+  it.each([
+    ['with the id it has', 'u-3', [['attribution', 'u-3']]],
+    ['not at all while the backend gives no id', '', [['user/unique-id', undefined]]],
+  ])('sends a registration %s', async (_, stored, sent) => {
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    if (stored)
+      fakeUni().store.set('__user_unique_id', stored)
+    answer({ 'user/unique-id': {} })
+    asyncSendAttribution('reg', 1)
+    await vi.waitFor(() => expect(posts()).toHaveLength(sent.length))
+    await new Promise(r => setTimeout(r, 0))
+    expect(posts().map(([path, body]) => [path, body.uniqueId])).toEqual(sent)
+  })
+
+  it('reports a first activation at once, before the device has an id', () => {
+    answer({})
+    asyncSendAttribution('active', 1)
+    expect(posts()).toEqual([['attribution', expect.objectContaining({ uniqueId: '', kind: 'active' })]])
   })
 
   it('refuses a login without a code before asking the backend', async () => {

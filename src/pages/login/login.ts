@@ -44,20 +44,15 @@ export interface LoginKit {
   error: (...args: unknown[]) => void
 }
 
-/** The toast's text for a failure record: its message, else the record as text. */
+const LOGIN_FAILED = '微信登录失败，请重试'
+
+/**
+ * The toast's text for a failure record: its Chinese `tip`, else a general text. The record's
+ * technical account goes to the console line and the analytics event, never to the user.
+ */
 export function failureText(failure: unknown): string {
-  if (failure && typeof failure === 'object') {
-    const msg = (failure as { errMsg?: unknown, message?: unknown }).errMsg ?? (failure as { message?: unknown }).message
-    if (typeof msg === 'string' && msg)
-      return msg
-    try {
-      return JSON.stringify(failure)
-    }
-    catch {
-      return String(failure)
-    }
-  }
-  return String(failure ?? '')
+  const tip = failure && typeof failure === 'object' ? (failure as { tip?: unknown }).tip : undefined
+  return typeof tip === 'string' && tip.trim() ? tip : LOGIN_FAILED
 }
 
 /** The button: without the tick the hint and the shake, with it the platform login. */

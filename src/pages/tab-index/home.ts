@@ -21,6 +21,8 @@ export interface HomeState {
   selectedWeatherIndex: 0 | 1
   itemWidth: number
   statusBarHeight: number
+  /** Counts the shows, so that an answer for an earlier show is dropped. */
+  showId: number
 }
 
 export function initialHomeState(): HomeState {
@@ -36,6 +38,7 @@ export function initialHomeState(): HomeState {
     selectedWeatherIndex: 0,
     itemWidth: ITEM_WIDTH,
     statusBarHeight: 0,
+    showId: 0,
   }
 }
 
@@ -54,10 +57,12 @@ export interface HomeLoadDeps {
 /**
  * One show's load. Empties the page, opens city search when there is no current city, runs the
  * default-city check, then reads the three sources one after the other and fills the page.
- * Resolves true once the content is in, false when there was no city; a reader that never
- * settles leaves the page empty.
+ * Resolves true once the content is in; false when there was no city, or when a later show has
+ * begun meanwhile: the latest show wins, and the answers of an earlier one are dropped (and its
+ * further readers not asked). A reader that never settles leaves the page empty.
  */
 export async function loadHome(state: HomeState, deps: HomeLoadDeps): Promise<boolean> {
+  const id = ++state.showId
   state.weatherData = []
   const record = deps.localData()
   if (!record.currentCityInfo) {
@@ -65,12 +70,25 @@ export async function loadHome(state: HomeState, deps: HomeLoadDeps): Promise<bo
     return false
   }
   const city = deps.checkDefaultCity(record, deps.storeLocalData)
+  const log = deps.log ?? console.log
+  const current = (): boolean => {
+    if (id === state.showId)
+      return true
+    log(`== home: the answer for ${city.cityName} came after a later show and is dropped`)
+    return false
+  }
   const bundle = await deps.getBaiDuWeather(city.cityName)
+  if (!current())
+    return false
   const table = await deps.getChinaWeather(city.chinaWeatherCode)
+  if (!current())
+    return false
   const live = await deps.getWeatherLive(city.weatherWebsiteCode)
+  if (!current())
+    return false
   state.liveIndex_7 = live ?? []
   state.liveWeatherDays_7 = table ?? []
-  ;(deps.log ?? console.log)('baiduData', bundle)
+  log('baiduData', bundle)
   state.hoursList = bundle.hoursList ?? []
   state.rainDays = bundle.rainDays ?? []
   state.todayWeather = bundle.todayWeather ?? ({} as CurrentWeather)

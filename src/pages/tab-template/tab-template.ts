@@ -86,12 +86,12 @@ function rainDaysOf(days: readonly DayWeather[]): DayWeather[] {
 }
 
 /**
- * One show. Empties the calendar (and, for another city than the last show's, the day card,
- * the rain list and the tooltip too) and the chart, opens city search when there is no current
- * city, then reads the city's long-range days and rebuilds the calendar, the months, the day
- * card's day and the rain list. Resolves true when the chart is to be drawn; false without a
- * city or when a later show has begun meanwhile. A reader that never settles leaves the
- * calendar empty.
+ * One show. Empties the calendar with the day card, the rain list and the summary's count that
+ * belong to it (and, for another city than the last show's, the tooltip too) and the chart,
+ * opens city search when there is no current city, then reads the city's long-range days and
+ * rebuilds the calendar, the months, the day card's day and the rain list. Resolves true when
+ * the chart is to be drawn; false without a city or when a later show has begun meanwhile. A
+ * reader that never settles leaves all of it empty, so that nothing of an earlier show stays.
  */
 export async function loadTemplate(state: TemplateState, deps: TemplateLoadDeps): Promise<boolean> {
   const id = ++state.showId
@@ -99,6 +99,9 @@ export async function loadTemplate(state: TemplateState, deps: TemplateLoadDeps)
   state.temperatureData = []
   state.tempList = []
   state.monthArr = []
+  state.clickDayData = {}
+  state.selectedDay = ''
+  state.rainList = []
   deps.clearChart()
   const city = deps.localData().currentCityInfo
   if (!city) {
@@ -108,9 +111,6 @@ export async function loadTemplate(state: TemplateState, deps: TemplateLoadDeps)
   const key = cityKeyOf(city)
   if (key !== state.cityKey) {
     state.cityKey = key
-    state.clickDayData = {}
-    state.selectedDay = ''
-    state.rainList = []
     clearTooltip(state)
   }
   state.cityName = city.cityName
@@ -177,6 +177,11 @@ export function touchChart(state: TemplateState, x: number, y: number, windowWid
 
 export function hasSelectedData(state: Pick<TemplateState, 'selectedData'>): boolean {
   return Object.keys(state.selectedData ?? {}).length > 0
+}
+
+/** The summary's count of rainy days: blank while the tab holds no days, and the line is left out. */
+export function rainCount(state: Pick<TemplateState, 'temperatureData' | 'rainList'>): string {
+  return state.temperatureData.length > 0 ? String(state.rainList.length) : ''
 }
 
 export function hasDayCard(state: Pick<TemplateState, 'isShowTemp' | 'clickDayData'>): boolean {

@@ -118,6 +118,8 @@ export interface VoiceState {
   showId: number
   /** Whether the tab is on the screen. */
   shown: boolean
+  /** The city of the last show, by name and area code. */
+  cityKey: string
 }
 
 export function initialVoiceState(): VoiceState {
@@ -132,6 +134,7 @@ export function initialVoiceState(): VoiceState {
     itemWidth: ITEM_WIDTH,
     showId: 0,
     shown: false,
+    cityKey: '',
   }
 }
 
@@ -141,11 +144,21 @@ export interface VoiceLoadDeps {
   getBaiDuWeather: (city: string) => Promise<WeatherBundle>
 }
 
+/** Empties the cards: nothing is shown while `weatherData` is empty. */
+function clearCards(state: VoiceState): void {
+  state.weatherData = []
+  state.todayWeather = {}
+  state.liveData = {}
+  state.longDayWeather = []
+  state.hoursList = []
+}
+
 /**
  * One show: reads the current city's bundle and fills the cards. Resolves true when the data are
  * in and the tab is still shown by this show (the chart is to be drawn and the summary spoken);
  * false without a city, after the tab was left, or when a later show has begun meanwhile. Until
- * the new data arrive the previous show's cards stay.
+ * the new data arrive the previous show's cards stay when they are of the same city; a show for
+ * another city empties them before it asks, so that no city's weather stands under another's.
  */
 export async function loadBroadcast(state: VoiceState, deps: VoiceLoadDeps): Promise<boolean> {
   const id = ++state.showId
@@ -154,6 +167,11 @@ export async function loadBroadcast(state: VoiceState, deps: VoiceLoadDeps): Pro
   if (!city) {
     deps.openSearch()
     return false
+  }
+  const key = `${city.cityName}|${city.weatherWebsiteCode}`
+  if (key !== state.cityKey) {
+    state.cityKey = key
+    clearCards(state)
   }
   const bundle = await deps.getBaiDuWeather(city.cityName)
   if (id !== state.showId)
