@@ -124,6 +124,8 @@ test('the reset dialog shows "我想继续退出和注销" whole in its half', a
   const modal = page.locator('.uni-modal')
   await expect(modal).toHaveCSS('opacity', '1')
   await expectButtonsWhole(modal, ['取消', '我想继续退出和注销'])
+  // short enough for one line of its half: not broken before its last character
+  expect((await textFit(modal.locator('.uni-modal__btn_primary'))).lines).toHaveLength(1)
   expect(await wordPieces(modal.locator('.uni-modal__bd'), 'App')).toBe(1)
   await page.screenshot({ path: `${SHOTS}/reset.png` })
   await modal.getByText('取消').click()
