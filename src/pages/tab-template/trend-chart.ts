@@ -59,7 +59,7 @@ export type MeasureText = (text: string) => number
  * A text's width where no canvas measures it: a Chinese character one font size, any other
  * character 0.6 of it (a digit of the usual sans-serif faces takes 0.55 to 0.64).
  */
-export function estimateTextWidth(text: string): number {
+function estimateTextWidth(text: string): number {
   let w = 0
   for (const ch of String(text ?? '')) w += /[\u3000-\u9FFF\uFF00-\uFFEF]/.test(ch) ? FONT_SIZE : 0.6 * FONT_SIZE
   return w
