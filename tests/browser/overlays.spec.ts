@@ -68,15 +68,16 @@ function wordPieces(el: Locator, word: string): Promise<number> {
 }
 
 for (const { name, route, list, text } of [
-  { name: 'city maps', route: '/#/pages/tab-tools/tools/city-maps', list: 'maps', text: '加载各省市地图中...' },
-  { name: 'mini-games', route: '/#/pages/tab-tools/tools/game', list: 'games', text: '正在加载热门游戏中...' },
+  { name: 'city maps', route: '/#/pages/tab-tools/tools/city-maps', list: 'lists/maps', text: '加载各省市地图中...' },
+  { name: 'mini-games', route: '/#/pages/tab-tools/tools/game', list: 'lists/games', text: '正在加载热门游戏中...' },
+  { name: 'AI wallpapers', route: '/#/pages/tab-tools/tools/scene-ai-wallpaper', list: 'vars/CONFIG_wallpaperList', text: '正在加载高清AI壁纸...' },
 ]) {
   test(`the ${name} page's loading text "${text}" shows whole inside its box`, async ({ page }) => {
     const errors = pageErrors(page)
     // The list is held back until the loading box has been looked at.
     let release = () => {}
     const held = new Promise<void>(r => (release = r))
-    await page.route(`**/api/lists/${list}**`, async (r) => {
+    await page.route(`**/api/${list}**`, async (r) => {
       await held
       await r.continue().catch(() => {})
     })
@@ -86,8 +87,9 @@ for (const { name, route, list, text } of [
     await expect(page.locator('uni-toast .uni-toast')).toHaveCSS('opacity', '1')
     const fit = await textFit(content)
     expectInside(fit)
-    expect(fit.lines.length).toBeLessThanOrEqual(2)
-    await page.screenshot({ path: `${SHOTS}/loading-${list}.png` })
+    // short enough for one line of a box that may take 60 % of the window
+    expect(fit.lines).toHaveLength(1)
+    await page.screenshot({ path: `${SHOTS}/loading-${list.replace(/\W/g, '-')}.png` })
     release()
     await expect(content).toBeHidden()
     expect(errors).toEqual([])
