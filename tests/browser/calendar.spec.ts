@@ -251,3 +251,126 @@ test('without a current city the tab opens the city search', async ({ page }) =>
   await open40(page, null)
   await expect(page).toHaveURL(/#\/pages\/tab-index\/search\/search/)
 })
+
+// The chart's texts as the canvas draws them: each one's ink box in CSS px, since the last clear.
+const TEXT_RECORDER = `(() => {
+  const drawn = []
+  window.__chartTexts = drawn
+  const proto = CanvasRenderingContext2D.prototype
+  const fillText = proto.fillText
+  const clearRect = proto.clearRect
+  const ratio = c => c.width / (c.getBoundingClientRect().width || c.width)
+  proto.clearRect = function (x, y, w, h) {
+    if (x <= 0 && y <= 0 && w >= this.canvas.width && h >= this.canvas.height)
+      drawn.length = 0
+    return clearRect.call(this, x, y, w, h)
+  }
+  proto.fillText = function (text, x, y, ...rest) {
+    const m = this.measureText(text)
+    const k = ratio(this.canvas)
+    drawn.push({
+      text,
+      left: (x - m.actualBoundingBoxLeft) / k,
+      right: (x + m.actualBoundingBoxRight) / k,
+      top: (y - m.actualBoundingBoxAscent) / k,
+      bottom: (y + m.actualBoundingBoxDescent) / k,
+    })
+    return fillText.call(this, text, x, y, ...rest)
+  }
+})()`
+
+interface TextBox { text: string, left: number, right: number, top: number, bottom: number }
+const chartTexts = (page: Page) => page.evaluate(() => (window as unknown as { __chartTexts: TextBox[] }).__chartTexts.slice())
+
+/**
+ * Serves the sample page with the long-range highs (and yesterday's) replaced by `highs`, in
+ * turn. Answers the last day's date as the chart writes it (MM/DD) once the page has been served.
+ */
+async function withHighs(page: Page, highs: number[]): Promise<() => string> {
+  let lastDate = ''
+  await page.route('**/site/baidu/**', async (route) => {
+    const response = await route.fetch()
+    const body = (await response.text()).replace(/(window\.tplData = )(.*?);\n<\/script>/s, (_all, head: string, json: string) => {
+      const data = JSON.parse(json)
+      data.yesterday_15d.temperature_day = String(highs[0])
+      const days = data.long_day_forecast.info as { date: string, temperature_day: string }[]
+      days.forEach((d, i) => (d.temperature_day = String(highs[(i + 1) % highs.length])))
+      lastDate = days.at(-1)!.date.slice(5).replace('-', '/')
+      return `${head}${JSON.stringify(data).replace(/<\//g, '<\\/')};\n</script>`
+    })
+    await route.fulfill({ response, body })
+  })
+  return () => lastDate
+}
+
+for (const { name, highs } of [
+  { name: '0 next to the middle value', highs: [-3, 6, 0, 1, 2, 4] },
+  { name: '0 far below the highs', highs: [10, 20, 14, 16] },
+  { name: 'wide figures', highs: [-13, -2, -8, -5] },
+]) {
+  test(`with ${name} the chart's labels stay on the canvas and no two of them meet`, async ({ page }) => {
+    const errors: string[] = []
+    page.on('pageerror', e => errors.push(String(e)))
+    await page.addInitScript(TEXT_RECORDER)
+    const lastDate = await withHighs(page, highs)
+    await open40(page)
+    await expect.poll(async () => (await chartTexts(page)).filter(t => /^\d\d\/\d\d$/.test(t.text)).length, { timeout: 15000 }).toBeGreaterThan(4)
+    const chart = (await tab(page).locator('uni-canvas[canvas-id="weatherChart"]').boundingBox())!
+    const texts = await chartTexts(page)
+    for (const t of texts) {
+      expect(t.left, t.text).toBeGreaterThanOrEqual(0)
+      expect(t.right, t.text).toBeLessThanOrEqual(chart.width)
+      expect(t.top, t.text).toBeGreaterThanOrEqual(0)
+      expect(t.bottom, t.text).toBeLessThanOrEqual(chart.height)
+    }
+    // no two texts' ink comes within 2 px of each other
+    for (const [k, a] of texts.entries()) {
+      for (const b of texts.slice(k + 1)) {
+        const meet = a.left < b.right + 2 && b.left < a.right + 2 && a.top < b.bottom + 2 && b.top < a.bottom + 2
+        expect(meet, `${a.text} and ${b.text}`).toBe(false)
+      }
+    }
+    // the last day's date is written
+    expect(lastDate()).toMatch(/^\d\d\/\d\d$/)
+    expect(texts.map(t => t.text)).toContain(lastDate())
+    await tab(page).locator('.trend').scrollIntoViewIfNeeded()
+    await page.screenshot({ path: `.test-output/calendar/labels-${highs.join('_')}.png`, fullPage: true })
+    expect(errors).toEqual([])
+  })
+}
+
+test('the tooltip stays on one line inside the window: at its place where it fits, else against the edge', async ({ page }) => {
+  await open40(page)
+  const chart = (await tab(page).locator('uni-canvas[canvas-id="weatherChart"]').boundingBox())!
+  await expect.poll(() => inkedPixels(page), { timeout: 15000 }).toBeGreaterThan(1000)
+  const tooltip = tab(page).locator('.tooltip')
+  const lines = () => tooltip.locator('.tooltip-text').evaluate((el) => {
+    const range = document.createRange()
+    range.selectNodeContents(el)
+    return new Set(Array.from(range.getClientRects()).filter(r => r.width > 0).map(r => Math.round(r.top))).size
+  })
+  for (const { x, left } of [
+    { x: 22, left: null },
+    { x: 200, left: 170 },
+    { x: chart.width - 3, left: null },
+  ]) {
+    const before = (await tooltip.count()) > 0 ? await tooltip.textContent() : ''
+    await page.touchscreen.tap(chart.x + x, chart.y + 100)
+    await expect(tooltip).toHaveText(/^\d\d月\d\d日 \S+ -?\d+°$/)
+    if (before)
+      await expect(tooltip).not.toHaveText(before)
+    await expect.poll(async () => {
+      const box = (await tooltip.boundingBox())!
+      return box.x >= 0 && box.x + box.width <= 375
+    }).toBe(true)
+    expect(await lines()).toBe(1)
+    const box = (await tooltip.boundingBox())!
+    if (left !== null)
+      expect(box.x - chart.x).toBeCloseTo(left, 0)
+    else if (x < 100)
+      expect(box.x).toBeCloseTo(0, 0)
+    else
+      expect(box.x + box.width).toBeCloseTo(375, 0)
+    await page.screenshot({ path: `.test-output/calendar/tooltip-${x}.png`, clip: { x: 0, y: chart.y - 40, width: 375, height: chart.height + 40 } })
+  }
+})

@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test'
+import type { Locator, Page } from '@playwright/test'
 import { readFileSync } from 'node:fs'
 import { expect, test } from '@playwright/test'
 
@@ -16,6 +16,17 @@ async function fresh(page: Page, regProvince = '') {
 }
 
 const cards = (page: Page) => page.locator('.qox-listitem-image-1column')
+
+/** Where an item's tag stands from the item's top and right edges (px), and its border's width. */
+function tagPlace(item: Locator) {
+  return item.evaluate((el) => {
+    const tag = el.querySelector('.qox-tag') as HTMLElement
+    const a = el.getBoundingClientRect()
+    const b = tag.getBoundingClientRect()
+    const style = getComputedStyle(tag)
+    return { top: b.top - a.top, right: a.right - b.right, border: style.borderTopStyle === 'solid' ? Number.parseFloat(style.borderTopWidth) : 0 }
+  })
+}
 const video = (page: Page) => page.locator('#myvideo video')
 const currentTime = (page: Page) => video(page).evaluate((v: HTMLVideoElement) => v.currentTime)
 const namesOf = (region: string) => list.filter(r => r.s === region).map(r => r.n)
@@ -29,6 +40,11 @@ test('the regions stand in list order, the first selected, its streams as cards'
   await expect(cards(page).locator('.qox-card-band')).toHaveText(namesOf(regions[0]))
   for (const card of await cards(page).all()) {
     await expect(card.locator('.qox-tag')).toHaveText('已解锁')
+    // 10 rpx (5 px) from the card's top and right edges, with a border of "l" (3 rpx)
+    const place = await tagPlace(card)
+    expect(place.top).toBeCloseTo(5, 0)
+    expect(place.right).toBeCloseTo(5, 0)
+    expect(place.border).toBeGreaterThanOrEqual(1)
     await expect(card.locator('.qox-card-play')).toBeVisible()
   }
 })

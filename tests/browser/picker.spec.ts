@@ -89,6 +89,27 @@ test('a chosen city goes first among the recent chips, the field empties, and th
   await expect.poll(() => storedNames(page)).toEqual(['上海', '北京'])
 })
 
+test('a recent chip shows a long name whole, and one longer than its row ends in an ellipsis', async ({ page }) => {
+  const LONG = '黄山风景区(光明顶)'
+  const TOO_LONG = '这是一个长得放不进一行的城市名字用来看省略号是否出现在末尾'
+  await open(page, [{ cityName: LONG, py: 'huangshanfengjingqu', initials: 'hsfjq' }, { cityName: TOO_LONG, py: 'zhe', initials: 'z' }])
+  await expect(recentChips(page)).toHaveText([LONG, TOO_LONG])
+  const fits = await recentChips(page).evaluateAll(chips => chips.map((chip) => {
+    const text = chip.querySelector('.cs-chip-text') as HTMLElement
+    const row = chip.parentElement!.getBoundingClientRect()
+    return {
+      whole: text.scrollWidth <= text.clientWidth,
+      ellipsis: getComputedStyle(text).textOverflow === 'ellipsis',
+      insideRow: chip.getBoundingClientRect().right <= row.right + 0.5,
+    }
+  }))
+  expect(fits).toEqual([
+    { whole: true, ellipsis: true, insideRow: true },
+    { whole: false, ellipsis: true, insideRow: true },
+  ])
+  await page.screenshot({ path: `${SHOTS}/recent-long.png`, clip: { x: 0, y: 0, width: 375, height: 260 } })
+})
+
 /** Notes every text the letter bubble shows from now on, however briefly it stays. */
 async function watchBubble(page: Page): Promise<() => Promise<string[]>> {
   await page.evaluate(() => {

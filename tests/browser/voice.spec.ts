@@ -123,6 +123,49 @@ test('each show speaks the summary; leaving the tab stops it; the controls stop 
   expect(errors).toEqual([])
 })
 
+test('on the fourth card the figures of every column stand clear of the chart\'s dots', async ({ page }) => {
+  await openVoice(page)
+  const canvas = tab(page).locator('uni-canvas[canvas-id="weather-canvas"]')
+  await expect.poll(async () => (await canvas.boundingBox())?.width, { timeout: 15000 }).toBe(300)
+  /** Per column: the bottom of its high figure, the inked rows of the chart, the top of its low figure (page px). */
+  const columns = () => page.evaluate((scope) => {
+    const c = document.querySelector(`${scope} uni-canvas[canvas-id="weather-canvas"] canvas`) as HTMLCanvasElement
+    const box = c.getBoundingClientRect()
+    const data = c.getContext('2d')!.getImageData(0, 0, c.width, c.height).data
+    const textBox = (el: Element) => {
+      const r = document.createRange()
+      r.selectNodeContents(el)
+      return r.getBoundingClientRect()
+    }
+    return Array.from(document.querySelectorAll(`${scope} .day`)).map((day) => {
+      const [high, low] = Array.from(day.querySelectorAll('.day-temp')).map(textBox)
+      const from = Math.round(((day.getBoundingClientRect().left - box.left) * c.width) / box.width)
+      const to = Math.round(((day.getBoundingClientRect().right - box.left) * c.width) / box.width)
+      let first = -1
+      let last = -1
+      for (let y = 0; y < c.height; y++) {
+        for (let x = Math.max(0, from); x < Math.min(c.width, to); x++) {
+          if (data[(y * c.width + x) * 4 + 3] > 0) {
+            if (first < 0)
+              first = y
+            last = y
+            break
+          }
+        }
+      }
+      const toPage = (row: number) => box.top + (row * box.height) / c.height
+      return { highBottom: high.bottom, inkTop: first < 0 ? Number.NaN : toPage(first), inkBottom: last < 0 ? Number.NaN : toPage(last + 1), lowTop: low.top }
+    })
+  }, inPage(ROUTE))
+  await expect.poll(async () => (await columns()).every(c => Number.isFinite(c.inkTop))).toBe(true)
+  const found = await columns()
+  expect(found).toHaveLength(3)
+  for (const c of found) {
+    expect(c.inkTop - c.highBottom, JSON.stringify(c)).toBeGreaterThanOrEqual(2)
+    expect(c.lowTop - c.inkBottom, JSON.stringify(c)).toBeGreaterThanOrEqual(2)
+  }
+})
+
 test('the cards turn every 4.5 s through all four and stop on the first', async ({ page }) => {
   await page.clock.install()
   await openVoice(page)

@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test'
+import type { Locator, Page } from '@playwright/test'
 import { readFileSync } from 'node:fs'
 import { expect, test } from '@playwright/test'
 
@@ -11,6 +11,17 @@ test.beforeEach(async ({ page }) => {
 })
 
 const tiles = (page: Page) => page.locator('.qox-listitem-image-ncolumns')
+
+/** Where an item's tag stands from the item's top and right edges (px), and its border's width. */
+function tagPlace(item: Locator) {
+  return item.evaluate((el) => {
+    const tag = el.querySelector('.qox-tag') as HTMLElement
+    const a = el.getBoundingClientRect()
+    const b = tag.getBoundingClientRect()
+    const style = getComputedStyle(tag)
+    return { top: b.top - a.top, right: a.right - b.right, border: style.borderTopStyle === 'solid' ? Number.parseFloat(style.borderTopWidth) : 0 }
+  })
+}
 
 // Scrolls the grid a little up, then to its bottom, as a finger would: the list reports a bottom
 // reach only on a downward scroll, and at most one in 200 ms.
@@ -45,6 +56,11 @@ test('the grid shows 12 tiles, then 24 after the bottom, then the rest', async (
   await expect(tiles(page)).toHaveCount(12)
   await expect(tiles(page).first()).toContainText(names[0])
   await expect(tiles(page).first().locator('.qox-tag')).toHaveText('免费')
+  // the tag stands 5 rpx (2.5 px) from the tile's top and right edges, with a border of "l" (3 rpx)
+  const place = await tagPlace(tiles(page).first())
+  expect(place.top).toBeCloseTo(2.5, 0)
+  expect(place.right).toBeCloseTo(2.5, 0)
+  expect(place.border).toBeGreaterThanOrEqual(1)
   // three to a row: 223.33 rpx wide with 20 rpx outer margins
   const first = await tiles(page).nth(0).boundingBox()
   const third = await tiles(page).nth(2).boundingBox()

@@ -21,9 +21,10 @@ import {
   initialTemplateState,
   loadTemplate,
   rainCount,
+  tooltipPlace,
   touchChart,
 } from '@/pages/tab-template/tab-template'
-import { drawTrendChart, trendChart } from '@/pages/tab-template/trend-chart'
+import { drawTrendChart, labelBox, thinLabels, trendChart } from '@/pages/tab-template/trend-chart'
 import { isoDate, pad2 } from '@/shared/date'
 
 /** `n` consecutive days from a YYYY-MM-DD date, highs 10, 11, 12, … and rain every fifth day. */
@@ -149,6 +150,39 @@ describe('touchedDay', () => {
   })
 })
 
+/** Every character 7 px wide, about a digit of a 14 px sans-serif face. */
+const sevenPx = (t: string) => t.length * 7
+
+describe('label thinning', () => {
+  const label = (text: string, x: number, y: number) => ({ text, x, y })
+  it.each([
+    ['two far apart', [label('a', 5, 60), label('b', 5, 100)], ['a', 'b']],
+    ['the second meeting the first', [label('a', 5, 100), label('b', 5, 110)], ['a']],
+    ['side by side with room between', [label('aa', 0, 100), label('bb', 16, 100)], ['aa', 'bb']],
+    ['side by side, touching', [label('aa', 0, 100), label('bb', 14, 100)], ['aa']],
+    ['one cut by the top edge', [label('a', 5, 8), label('b', 5, 60)], ['b']],
+    ['one cut by the right edge', [label('abc', 90, 60)], []],
+    ['one below the canvas', [label('a', 5, 220)], []],
+    ['a left-out label not counted against later ones', [label('a', 5, 100), label('b', 5, 112), label('c', 5, 124)], ['a', 'c']],
+  ])('keeps, of %s, %j', (_n, labels, kept) => {
+    expect(thinLabels(labels, 100, 200, sevenPx).map(l => l.text)).toEqual(kept)
+  })
+})
+
+describe('tooltip placement', () => {
+  it.each([
+    ['a day up to position 30, where it fits: 30 px left of the touch', 200, 21, 100, 170],
+    ['a day after position 30, where it fits: 60 px left of the touch', 300, 31, 100, 240],
+    ['the first day, 30 px left would leave the window: at its left edge', 20, 0, 100, 0],
+    ['the last day, too wide for its place: ending at the right edge', 372, 40, 100, 275],
+    ['the last day, narrow enough: at its place', 372, 40, 60, 312],
+    ['a box wider than the window: at the left edge', 200, 21, 500, 0],
+    ['a width not known yet: only the left edge holds it', 372, 40, 0, 312],
+  ])('for %s', (_n, x, index, width, left) => {
+    expect(tooltipPlace(x, 90, index, width, 375)).toEqual({ x: left, y: 60 })
+  })
+})
+
 /** A context that records the calls it gets. */
 function recorder() {
   const calls: [string, ...unknown[]][] = []
@@ -160,7 +194,7 @@ function recorder() {
 
 describe('the trend chart', () => {
   it('writes the dates at every fifth position of 41 days, 10 px left of the day', () => {
-    const chart = trendChart(daysFrom('2024-05-01', 41), 400)
+    const chart = trendChart(daysFrom('2024-05-01', 41), 400, sevenPx)
     expect(chart.dateLabels.map(l => l.text)).toEqual(['05/01', '05/06', '05/11', '05/16', '05/21', '05/26', '05/31', '06/05', '06/10'])
     expect(chart.dateLabels[1]).toMatchObject({ x: 30 + (340 * 5) / 40 - 10, y: 185 })
     expect(chart.grid).toHaveLength(5)
@@ -168,10 +202,46 @@ describe('the trend chart', () => {
     expect(chart.grid[4]).toBeCloseTo(30)
   })
 
-  it('labels 0, the lowest, the middle and the highest high', () => {
-    const chart = trendChart(daysFrom('2024-05-01', 11), 375)
-    expect(chart.valueLabels.map(l => l.text)).toEqual(['0°', '10°', '15°', '20°'])
+  it.each([
+    ['0 well below the lowest', [5, 25], ['0°', '5°', '15°', '25°']],
+    ['0 off the canvas', [10, 20], ['10°', '15°', '20°']],
+    ['0 next to the middle', [-3, 6], ['-3°', '1.5°', '6°']],
+    ['0 the middle itself', [-10, 10], ['-10°', '0°', '10°']],
+    ['0 the lowest itself', [0, 8], ['0°', '4°', '8°']],
+    ['equal highs', [18, 18], ['18°']],
+  ])('with %s it labels %j as %j, at x 5, in the order 0, lowest, middle, highest', (_n, [lo, hi], texts) => {
+    const days = daysFrom('2024-05-01', 11, i => ({ temperature_day: i === 0 ? lo : i === 1 ? hi : (lo + hi) / 2 }))
+    const chart = trendChart(days, 375, sevenPx)
+    expect(chart.valueLabels.map(l => l.text)).toEqual(texts)
     expect(chart.valueLabels.every(l => l.x === 5)).toBe(true)
+  })
+
+  it.each([
+    ['a 375 px window', 375, 7, 9],
+    ['a 320 px window', 320, 7, 5],
+    ['wide texts on a 375 px window', 375, 9, 5],
+  ])('on %s no two labels meet, none leaves the canvas, and the last date is written', (_n, width, perChar, dates) => {
+    const measure = (t: string) => t.length * perChar
+    const days = daysFrom('2024-05-01', 41, i => ({ temperature_day: [-3, 6, 0, 1, 2][i % 5] }))
+    const chart = trendChart(days, width, measure)
+    expect(chart.dateLabels).toHaveLength(dates)
+    expect(chart.dateLabels.at(-1)!.text).toBe('06/10')
+    const boxes = [...chart.valueLabels, ...chart.dateLabels].map(l => labelBox(l, measure))
+    for (const [k, a] of boxes.entries()) {
+      expect(a.left).toBeGreaterThanOrEqual(0)
+      expect(a.right).toBeLessThanOrEqual(width)
+      expect(a.top).toBeGreaterThanOrEqual(0)
+      expect(a.bottom).toBeLessThanOrEqual(200)
+      for (const b of boxes.slice(k + 1)) {
+        const meet = a.left < b.right && b.left < a.right && a.top < b.bottom && b.top < a.bottom
+        expect(meet, JSON.stringify([a, b])).toBe(false)
+      }
+    }
+  })
+
+  it('moves a last date that would run past the right edge to end at it', () => {
+    const chart = trendChart(daysFrom('2024-05-01', 41), 375, t => t.length * 9)
+    expect(chart.dateLabels.at(-1)).toMatchObject({ text: '06/10', x: 375 - 45 })
   })
 
   it('writes no date with fewer than 8 days', () => {
@@ -359,7 +429,7 @@ describe('the 40-day handlers', () => {
   })
 
   it.each([
-    ['x 20: day 0, the tooltip 30 px to the left', 20, 0, -10],
+    ['x 20: day 0, the tooltip against the left edge (30 px to the left would leave the window)', 20, 0, 0],
     ['x 380: day 40, the tooltip 60 px to the left', 380, 40, 320],
   ])('a touch at %s', async (_n, x, index, left) => {
     const state = await loaded()

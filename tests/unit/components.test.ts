@@ -219,6 +219,17 @@ describe('qoxTag', () => {
     expect(tagLook({ colorType: 'white', bkColorType: 'success' }).style).toMatchObject({ color: '#ffffff', backgroundColor: '#07c160' })
     expect(tagLook({ isBorder: 'true', colorType: 'warning', bkColorType: '' }).style.border).toContain('#ffb400')
   })
+
+  it.each([
+    [{ borderSize: 'l' }, '3rpx solid #ffffff'],
+    [{ borderSize: 'l', borderColorType: 'danger' }, '3rpx solid #cb5647'],
+    [{ isBorder: true }, '1px solid #ffffff'],
+    [{ borderSize: 'xs', isBorder: true }, '1rpx solid #ffffff'],
+    [{ borderSize: '' }, undefined],
+    [{ borderSize: 'toString' }, undefined],
+  ])('border %o draws %s', (given, border) => {
+    expect(tagLook({ text: '免费', colorType: 'white', bkColorType: 'success', ...given }).style.border).toBe(border)
+  })
 })
 
 describe('qoxDivider line', () => {

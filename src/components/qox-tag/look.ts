@@ -11,6 +11,7 @@ export const TAG_DEFAULTS = {
   bkColorType: 'danger',
   size: 'xs',
   isBorder: false,
+  borderSize: '',
   borderColorType: '',
   roundSize: 's',
   boldSize: '',
@@ -60,9 +61,9 @@ export function tagLook(given: QoxTagProps): TagLook {
   }
   if (p.bkColorType)
     style.backgroundColor = colorTypeToColor(p.bkColorType)
-  if (isTrue(p.isBorder)) {
-    style.border = `${BORDER_WIDTHS.s} solid ${borderColorOf(p.borderColorType || p.colorType)}`
-  }
+  const borderWidth = ownEntry(BORDER_WIDTHS, p.borderSize) ?? (isTrue(p.isBorder) ? BORDER_WIDTHS.s : '')
+  if (borderWidth)
+    style.border = `${borderWidth} solid ${borderColorOf(p.borderColorType || p.colorType)}`
   Object.assign(style, sizeStyle('round', p.roundSize), sizeStyle('bold', p.boldSize))
   return {
     isDot: false,

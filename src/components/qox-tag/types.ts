@@ -9,6 +9,8 @@ export interface QoxTagProps {
   bkColorType?: string
   size?: string
   isBorder?: Flag
+  /** A border of this size word's width; "" draws none unless `isBorder` asks for a thin one. */
+  borderSize?: string
   borderColorType?: string
   roundSize?: string
   boldSize?: string

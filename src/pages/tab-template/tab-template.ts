@@ -155,12 +155,27 @@ export function clickTemp(state: TemplateState, cell: CalendarCell | undefined):
   state.clickDayData = cell
 }
 
+/** Right of this position the tooltip stands 60 px left of the touch, else 30 px. */
+const TOOLTIP_FAR_DAY = 30
+
+/**
+ * Where the tooltip stands for a touch at (x, y) that chose the day at `index`: 30 px above the
+ * touch, and 60 px left of it for the days after position 30, 30 px for the others; a tooltip
+ * `boxWidth` px wide that would reach past either edge of the window stands against that edge
+ * instead (against the left one when it is wider than the window).
+ */
+export function tooltipPlace(x: number, y: number, index: number, boxWidth: number, windowWidth: number): { x: number, y: number } {
+  const wanted = index > TOOLTIP_FAR_DAY ? x - 60 : x - 30
+  const rightmost = windowWidth - Math.max(0, Number(boxWidth) || 0)
+  return { x: Math.max(0, Math.min(wanted, rightmost)), y: y - 30 }
+}
+
 /**
  * A touch on the chart at (x, y) in canvas px, on a window `windowWidth` px wide: chooses the
- * nearest day and places the tooltip beside the touch. Answers whether a day was chosen (and
- * the chart is to be drawn again).
+ * nearest day and places the tooltip, `tooltipWidth` px wide as far as known, beside the touch.
+ * Answers whether a day was chosen (and the chart is to be drawn again).
  */
-export function touchChart(state: TemplateState, x: number, y: number, windowWidth: number): boolean {
+export function touchChart(state: TemplateState, x: number, y: number, windowWidth: number, tooltipWidth = 0): boolean {
   const days = state.temperatureData
   const i = touchedDay(x, windowWidth, days.length)
   if (i < 0)
@@ -170,8 +185,9 @@ export function touchChart(state: TemplateState, x: number, y: number, windowWid
     return false
   state.selectedData = { date: day.formatDate, temp: day.temperature_day, weather: day.weather_day }
   state.selectedLineIndex = i
-  state.tooltipX = i > 30 ? x - 60 : x - 30
-  state.tooltipY = y - 30
+  const place = tooltipPlace(x, y, i, tooltipWidth, windowWidth)
+  state.tooltipX = place.x
+  state.tooltipY = place.y
   return true
 }
 

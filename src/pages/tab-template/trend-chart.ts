@@ -15,13 +15,19 @@ const CURVE_COLOR = '#0000FF'
 const LABEL_COLOR = '#000000'
 const FONT_SIZE = 14
 const DATE_Y = 185
+/** A label's text rises this far above its baseline and reaches this far below it. */
+const LABEL_ASCENT = 0.8 * FONT_SIZE
+const LABEL_DESCENT = 0.25 * FONT_SIZE
+/** The least room between two labels. */
+const LABEL_GAP = 2
+const VALUE_X = 5
 
 interface Pt {
   x: number
   y: number
 }
 
-interface Label extends Pt {
+export interface Label extends Pt {
   text: string
 }
 
@@ -46,6 +52,52 @@ export interface TrendChart {
   flatLine: [Pt, Pt] | null
 }
 
+/** The width in px of a label's text at the chart's font size. */
+export type MeasureText = (text: string) => number
+
+/**
+ * A text's width where no canvas measures it: a Chinese character one font size, any other
+ * character 0.6 of it (a digit of the usual sans-serif faces takes 0.55 to 0.64).
+ */
+function estimateTextWidth(text: string): number {
+  let w = 0
+  for (const ch of String(text ?? '')) w += /[\u3000-\u9FFF\uFF00-\uFFEF]/.test(ch) ? FONT_SIZE : 0.6 * FONT_SIZE
+  return w
+}
+
+export interface LabelBox {
+  left: number
+  top: number
+  right: number
+  bottom: number
+}
+
+/** The box a label's text takes: its width from its left end, up from and below its baseline. */
+export function labelBox(label: Label, measure: MeasureText): LabelBox {
+  return { left: label.x, top: label.y - LABEL_ASCENT, right: label.x + measure(label.text), bottom: label.y + LABEL_DESCENT }
+}
+
+function apart(a: LabelBox, b: LabelBox): boolean {
+  return a.right + LABEL_GAP <= b.left || b.right + LABEL_GAP <= a.left || a.bottom + LABEL_GAP <= b.top || b.bottom + LABEL_GAP <= a.top
+}
+
+/**
+ * The labels to write, in the order given: each one whose box lies wholly on a canvas `width` ×
+ * `height` and keeps clear of every label kept before it; one that would be cut by the canvas's
+ * edge or meet another is left out.
+ */
+export function thinLabels(labels: readonly Label[], width: number, height: number, measure: MeasureText): Label[] {
+  const kept: { label: Label, box: LabelBox }[] = []
+  for (const label of labels) {
+    const box = labelBox(label, measure)
+    if (box.left < 0 || box.top < 0 || box.right > width || box.bottom > height)
+      continue
+    if (kept.every(k => apart(k.box, box)))
+      kept.push({ label, box })
+  }
+  return kept.map(k => k.label)
+}
+
 /** The x of day i of n on a canvas `width` wide; a single day stands at the left edge of the plot. */
 function dayX(i: number, n: number, width: number): number {
   return n > 1 ? SIDE + ((width - 2 * SIDE) * i) / (n - 1) : SIDE
@@ -59,8 +111,13 @@ function valueText(v: number): string {
  * The chart of the days' highs on a canvas `width` px wide. Days whose high is not a number get
  * a day line but no point on the curve. Equal highs and a single day give no grid steps; a
  * single day's row is one straight line across the middle.
+ *
+ * Labels: a date label that would run past the right edge ends at it; the labels of the lowest,
+ * middle and highest high, the first and the last date, the other dates, then the label of 0,
+ * in this order, are written where they fit the canvas and meet no label already placed
+ * (`measure` gives their texts' widths).
  */
-export function trendChart(days: readonly DayWeather[], width: number): TrendChart {
+export function trendChart(days: readonly DayWeather[], width: number, measure: MeasureText = estimateTextWidth): TrendChart {
   const list = Array.isArray(days) ? days : []
   const n = list.length
   const highs = list.map(d => highOf(d?.temperature_day))
@@ -78,21 +135,33 @@ export function trendChart(days: readonly DayWeather[], width: number): TrendCha
     curve: [],
     flatLine: null,
   }
+  let valueLabels: Label[] = []
   if (known.length > 0) {
     const max = Math.max(...known)
     const min = Math.min(...known)
-    chart.valueLabels = [0, min, (min + max) / 2, max].map(v => ({ text: valueText(v), x: 5, y: scale.y(v) }))
+    valueLabels = [0, min, (min + max) / 2, max].map(v => ({ text: valueText(v), x: VALUE_X, y: scale.y(v) }))
     if (scale.hi > scale.lo) {
       for (let k = 0; k <= 4; k++) chart.grid.push(scale.y(scale.lo + ((scale.hi - scale.lo) * k) / 4))
     }
   }
+  const dateLabels: Label[] = []
   const step = Math.floor(n / 8)
   if (step > 0) {
     list.forEach((d, i) => {
-      if (i % step === 0)
-        chart.dateLabels.push({ text: String(d?.formatDate ?? ''), x: dayX(i, n, width) - 10, y: DATE_Y })
+      if (i % step === 0) {
+        const text = String(d?.formatDate ?? '')
+        const x = Math.max(0, Math.min(dayX(i, n, width) - 10, width - measure(text)))
+        dateLabels.push({ text, x, y: DATE_Y })
+      }
     })
   }
+  // The first and the last date mark the ends of the row, so they go before the dates between.
+  const [zero, ...scaleLabels] = valueLabels
+  const ends = dateLabels.filter((_, i) => i === 0 || i === dateLabels.length - 1)
+  const between = dateLabels.slice(1, -1)
+  const kept = new Set(thinLabels([...scaleLabels, ...ends, ...between, ...(zero ? [zero] : [])], width, TREND_HEIGHT, measure))
+  chart.valueLabels = valueLabels.filter(l => kept.has(l))
+  chart.dateLabels = dateLabels.filter(l => kept.has(l))
   const points = highs
     .map((high, i) => ({ x: dayX(i, n, width), y: scale.y(high), ok: Number.isFinite(high) }))
     .filter(p => p.ok)
@@ -169,6 +238,15 @@ export function drawTrendChart(ctx: TrendContext, chart: TrendChart, selected: n
     ctx.stroke()
   }
   ctx.draw(false)
+}
+
+/** The width of a text at the chart's font size, as the canvas `ctx` draws it. */
+export function canvasTextWidth(ctx: Pick<UniNamespace.CanvasContext, 'setFontSize' | 'measureText'>): MeasureText {
+  return (text) => {
+    ctx.setFontSize(FONT_SIZE)
+    const w = Number(ctx.measureText(text)?.width)
+    return Number.isFinite(w) && w > 0 ? w : estimateTextWidth(text)
+  }
 }
 
 /** Empties the canvas: nothing drawn, the previous drawing replaced. */
