@@ -6,6 +6,7 @@ import { registerApi } from './api.js'
 import { openDb } from './db.js'
 import { registerGeocode } from './geocode.js'
 import { registerLists } from './lists.js'
+import { registerLive } from './live.js'
 import { registerProxy } from './proxy.js'
 import { registerSample } from './sample/index.js'
 import { registerSecurity, serverSecurityOptions } from './security.js'
@@ -26,6 +27,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   registerApi(app, db, options.varsDir)
   registerLists(app)
   registerGeocode(app)
+  registerLive(app, options.contentDir)
   registerWechat(app, db, options.wechat, options.sample)
   if (options.sample)
     registerSample(app, { fail: options.sampleFail, delayMs: options.sampleDelayMs })
