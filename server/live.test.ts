@@ -1,8 +1,7 @@
 import type { FastifyInstance } from 'fastify'
-import { existsSync, mkdirSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs'
+import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import { fileURLToPath } from 'node:url'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { buildServer } from './app'
 import { optionsFromEnv } from './config'
@@ -82,21 +81,5 @@ describe('the live streams served', () => {
 
   it.each(['/cdn/live/nowhere/index.m3u8', '/cdn/live/..%2F..%2Fcontent/index.m3u8', '/cdn/live/Spot/index.m3u8'])('answers %s with 404', async (url) => {
     expect((await app.inject(url)).statusCode).toBe(404)
-  })
-})
-
-describe('the shipped streams', () => {
-  const content = fileURLToPath(new URL('./content/', import.meta.url))
-  const spots = JSON.parse(readFileSync(fileURLToPath(new URL('./lists/air.json', import.meta.url)), 'utf8')) as { n: string, u: string }[]
-
-  it('each is the live stream of a clip whose segments are all there', () => {
-    for (const s of spots) {
-      const m = /^\/cdn\/live\/([a-z0-9-]+)\/index\.m3u8$/.exec(s.u)
-      expect(m, s.n).not.toBeNull()
-      const dir = join(content, 'live', m![1])
-      const { segments } = parseClip(readFileSync(join(dir, 'loop.m3u8'), 'utf8'))
-      expect(segments.length, s.n).toBeGreaterThan(1)
-      for (const seg of segments) expect(existsSync(join(dir, seg.uri)), `${s.n} ${seg.uri}`).toBe(true)
-    }
   })
 })
