@@ -4,6 +4,7 @@ import type { ServerOptions } from './config.js'
 // of its own over the one store.
 import Fastify from 'fastify'
 import { apiPlugin } from './api.js'
+import { registerLive } from './live.js'
 import { registerProxy } from './proxy.js'
 import { registerSample } from './sample/index.js'
 import { registerSecurity, serverSecurityOptions } from './security.js'
@@ -31,6 +32,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   await app.register(async sites =>
     options.sample ? registerSample(sites, { fail: options.sampleFail, delayMs: options.sampleDelayMs }) : registerProxy(sites, options),
   )
+  await app.register(async live => registerLive(live, options.contentDir))
 
   app.setNotFoundHandler((_req, reply) => reply.code(404).type('text/plain').send('Not Found'))
   await app.register(async files => registerFiles(files, options))

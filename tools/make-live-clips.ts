@@ -1,7 +1,9 @@
 // Makes the scenic live streams: for every spot of server/lists/air.json a poster of our own
 // (server/content/live/<spot>/poster.jpg) and a few seconds of HLS video made from a larger
-// drawing of the same scene with Debian's ffmpeg (a slow pan and zoom), then points the list's
-// `p` and `u` at them. Needs ffmpeg on PATH. Run: npx tsx tools/make-live-clips.ts
+// drawing of the same scene with Debian's ffmpeg (a slow pan and zoom that comes back to where it
+// began, so that the clip's last frame meets its first), then points the list's `p` and `u` at
+// them. The clip's own playlist is loop.m3u8; the server plays it round and round as the live
+// stream .../index.m3u8 (server/live.ts). Needs ffmpeg on PATH. Run: npx tsx tools/make-live-clips.ts
 import { execFileSync } from 'node:child_process'
 import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
@@ -13,7 +15,9 @@ import { PALETTES, scenery } from './scenery'
 const root = fileURLToPath(new URL('..', import.meta.url))
 const listFile = join(root, 'server/lists/air.json')
 const liveDir = join(root, 'server/content/live')
-const SECONDS = 4
+const SECONDS = 6
+/** Length of each segment, in seconds: the clip is a whole number of them. */
+const SEGMENT = 2
 const FPS = 25
 
 interface Spot {
@@ -60,8 +64,12 @@ async function main(): Promise<void> {
       new Resvg(scenery({ width, height, seed: 7000 + i * 13, palette: PALETTES[palette], lake, horizon: 0.5 })).render().asPng()
     await sharp(scene(640, 360)).jpeg({ quality: 78, mozjpeg: true }).toFile(join(dir, 'poster.jpg'))
     const still = join(dir, 'still.png')
-    writeFileSync(still, scene(960, 540))
+    // Drawn at three times the frame's size, so that the pan moves by a third of a pixel at most.
+    writeFileSync(still, scene(1920, 1080))
     const frames = SECONDS * FPS
+    // One round of a cosine from frame 0 to frame `frames`, which would be frame 0 again: the zoom
+    // goes in and out, the view sways left and right.
+    const turn = `2*PI*on/${frames}`
     execFileSync('ffmpeg', [
       '-hide_banner',
       '-loglevel',
@@ -74,7 +82,7 @@ async function main(): Promise<void> {
       '-i',
       still,
       '-vf',
-      `zoompan=z='1+0.12*on/${frames}':x='(iw-iw/zoom)*on/${frames}':y='(ih-ih/zoom)/2':d=${frames}:s=640x360:fps=${FPS},format=yuv420p`,
+      `zoompan=z='1.03+0.06*(1-cos(${turn}))':x='(iw-iw/zoom)*(0.5+0.45*sin(${turn}))':y='(ih-ih/zoom)*(0.5+0.3*sin(${turn}))':d=${frames}:s=640x360:fps=${FPS},format=yuv420p`,
       '-frames:v',
       String(frames),
       '-c:v',
@@ -86,18 +94,18 @@ async function main(): Promise<void> {
       '-crf',
       '30',
       '-g',
-      String(FPS * 2),
+      String(FPS * SEGMENT),
       '-sc_threshold',
       '0',
       '-f',
       'hls',
       '-hls_time',
-      '2',
+      String(SEGMENT),
       '-hls_playlist_type',
       'vod',
       '-hls_segment_filename',
       join(dir, 'seg%d.ts'),
-      join(dir, 'index.m3u8'),
+      join(dir, 'loop.m3u8'),
     ])
     rmSync(still)
     out.push({ ...spot, p: `/cdn/live/${slug}/poster.jpg`, u: `/cdn/live/${slug}/index.m3u8` })

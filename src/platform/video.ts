@@ -87,8 +87,9 @@ function createH5Player(id: string): PlayerControl {
         start()
         return
       }
-      // No worker: the stream is small, and the page needs no worker source of its own.
-      const player = new Hls({ enableWorker: false })
+      // No worker: the stream is small, and the page needs no worker source of its own. A live
+      // stream has no end, and the player is told so: it shows no end time.
+      const player = new Hls({ enableWorker: false, liveDurationInfinity: true })
       hls = player
       player.on(Hls.Events.MANIFEST_PARSED, () => {
         if (mine === generation)

@@ -2,7 +2,7 @@ import type { Locator, Page } from '@playwright/test'
 import { readFileSync } from 'node:fs'
 import { expect, test } from '@playwright/test'
 
-const list = JSON.parse(readFileSync('server/lists/air.json', 'utf8')) as { s: string, n: string }[]
+const list = JSON.parse(readFileSync('server/lists/air.json', 'utf8')) as { s: string, n: string, u: string }[]
 const regions = [...new Set(list.map(r => r.s))]
 const ROUTE = '/#/pages/tab-tools/tools/scene-zhibo'
 
@@ -103,4 +103,21 @@ test('where full screen is refused the stream plays in the page, and its close c
   await page.getByText('返回列表').click()
   await expect(cards(page).first()).toBeVisible()
   await expect(page.locator('#myvideo')).toHaveCount(0)
+})
+
+test('a stream plays on past the end of its clip, with no end time', async ({ page }) => {
+  test.setTimeout(60000)
+  await fresh(page)
+  await page.goto(ROUTE)
+  const record = list.find(r => r.s === regions[0])!
+  const clip = readFileSync(`server/content${record.u.replace(/^\/cdn/, '').replace(/index\.m3u8$/, 'loop.m3u8')}`, 'utf8')
+  const clipLength = [...clip.matchAll(/#EXTINF:([\d.]+)/g)].reduce((sum, m) => sum + Number(m[1]), 0)
+  expect(clipLength).toBeGreaterThan(1)
+  await cards(page).first().click()
+  await expect.poll(() => currentTime(page), { timeout: 10000 }).toBeGreaterThan(0.3)
+  const start = await currentTime(page)
+  await expect.poll(() => currentTime(page), { timeout: 30000 }).toBeGreaterThan(start + clipLength + 1)
+  const state = await video(page).evaluate((v: HTMLVideoElement) => ({ paused: v.paused, ended: v.ended, duration: v.duration }))
+  // A live stream: still playing, and no length for the player to show as its end.
+  expect(state).toEqual({ paused: false, ended: false, duration: Infinity })
 })

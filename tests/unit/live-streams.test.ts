@@ -168,15 +168,18 @@ describe('player sources', () => {
 
 describe('the shipped stream list', () => {
   const list = JSON.parse(readFileSync('server/lists/air.json', 'utf8')) as AirStream[]
-  it('points every spot to a poster and an HLS clip of the content folder', () => {
+  it('points every spot to a poster of the content folder and to the live stream of its clip', () => {
     expect(list.length).toBeGreaterThan(0)
     for (const r of list) {
-      for (const url of [r.p, r.u]) expect(existsSync(`server/content/${url.replace(/^\/cdn\//, '')}`)).toBe(true)
-      const playlist = readFileSync(`server/content/${r.u.replace(/^\/cdn\//, '')}`, 'utf8')
-      expect(playlist).toMatch(/^#EXTM3U/)
-      expect(playlist).toContain('#EXT-X-ENDLIST')
+      expect(existsSync(`server/content/${r.p.replace(/^\/cdn\//, '')}`)).toBe(true)
+      // The server answers the stream's address with a live window over the spot's clip.
+      expect(r.u).toMatch(/^\/cdn\/live\/[a-z0-9-]+\/index\.m3u8$/)
       const dir = r.u.replace(/^\/cdn\//, '').replace(/index\.m3u8$/, '')
-      for (const seg of playlist.split('\n').filter(l => l && !l.startsWith('#'))) expect(existsSync(`server/content/${dir}${seg}`)).toBe(true)
+      const clip = readFileSync(`server/content/${dir}loop.m3u8`, 'utf8')
+      expect(clip).toMatch(/^#EXTM3U/)
+      const segments = clip.split('\n').filter(l => l && !l.startsWith('#'))
+      expect(segments.length).toBeGreaterThan(1)
+      for (const seg of segments) expect(existsSync(`server/content/${dir}${seg}`)).toBe(true)
     }
   })
 })

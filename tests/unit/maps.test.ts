@@ -1,0 +1,114 @@
+import type { Polygon } from '../../tools/map-districts'
+import { readFileSync } from 'node:fs'
+import { fileURLToPath } from 'node:url'
+import sharp from 'sharp'
+import { describe, expect, it } from 'vitest'
+import { DISTRICT_FILES, matchDistricts, NOT_PLACES, placeNameOf, readSourceDistricts } from '../../tools/map-districts'
+
+const root = fileURLToPath(new URL('../../', import.meta.url))
+const drawn = JSON.parse(readFileSync(`${root}tools/make-maps.drawn.json`, 'utf8')) as {
+  file: string
+  width: number
+  height: number
+  minLabel: number
+  labels: number
+  districts?: { name: string, place: string, labelled: boolean }[]
+}[]
+const list = JSON.parse(readFileSync(`${root}server/lists/maps.json`, 'utf8')) as { n: string, u: string, c: string }[]
+// The city table is made from the places table; its rows per province are that table's places.
+const table = JSON.parse(readFileSync(`${root}src/shared/cities/allcitys.json`, 'utf8')) as { citys: { province: string, cityList: { cityName: string }[] }[] }
+const placesOf = (city: string) => table.citys.find(c => c.province === city)!.cityList.map(c => c.cityName)
+
+/** The smallest label's height in CSS px when the previewer fits the map to a 375 px wide screen. */
+const atFit = (d: { width: number, minLabel: number }) => (d.minLabel * 375) / d.width
+
+describe('the district names', () => {
+  it.each([
+    ['东城区', '东城'],
+    ['滨海新区', '滨海新区'],
+    ['浦东新区', '浦东新区'],
+    ['忠县', '忠县'],
+    ['梁平县', '梁平'],
+    ['石柱土家族自治县', '石柱'],
+    ['彭水苗族土家族自治县', '彭水'],
+    ['秀山土家族苗族自治县', '秀山'],
+  ])('%s is the place %s', (district, place) => {
+    expect(placeNameOf(district)).toBe(place)
+  })
+})
+
+describe('matching the districts to the places table', () => {
+  const square: Polygon[] = [[[[0, 0], [1, 0], [1, 1], [0, 0]]]]
+  const source = (...names: string[]) => names.map(name => ({ name, polygons: square }))
+
+  it('keeps the city\'s own record out and draws every other place once', () => {
+    expect(matchDistricts('北京', source('东城区', '西城区'), ['北京', '东城', '西城']).map(d => d.place)).toEqual(['东城', '西城'])
+  })
+
+  it.each([
+    ['a place without a district', source('东城区'), ['北京', '东城', '西城'], /no district for 西城/],
+    ['a district that is no place', source('东城区', '西城区', '崇文区'), ['北京', '东城', '西城'], /no place for 崇文/],
+    ['a place drawn twice', source('东城区', '东城县', '西城区'), ['北京', '东城', '西城'], /drawn twice: 东城/],
+  ])('fails loudly on %s', (_, districts, places, message) => {
+    expect(() => matchDistricts('北京', districts, places)).toThrow(message)
+  })
+
+  it('fails on a district of a SAR that falls in none of its parts', () => {
+    const hk = readSourceDistricts('香港')
+    expect(() => matchDistricts('香港', [...hk, ...source('新区')], ['香港', '九龙', '新界'])).toThrow(/in no part: 新区/)
+  })
+})
+
+describe('the source\'s districts', () => {
+  it.each([
+    ['北京', 115.4, 117.6, 39.4, 41.1],
+    ['天津', 116.7, 118.1, 38.5, 40.3],
+    ['上海', 120.8, 122.2, 30.6, 31.9],
+    ['重庆', 105.2, 110.3, 28.1, 32.3],
+    ['香港', 113.8, 114.5, 22.1, 22.6],
+    ['澳门', 113.5, 113.65, 22.1, 22.25],
+  ])('of %s have outlines that lie in the city (the compact encoding decoded, 蓟州 repaired)', (city, w, e, s, n) => {
+    for (const d of readSourceDistricts(city)) {
+      const points = d.polygons.flat(2)
+      expect(points.length, d.name).toBeGreaterThan(3)
+      for (const [lon, lat] of points) {
+        expect(lon, d.name).toBeGreaterThan(w)
+        expect(lon, d.name).toBeLessThan(e)
+        expect(lat, d.name).toBeGreaterThan(s)
+        expect(lat, d.name).toBeLessThan(n)
+      }
+    }
+  })
+})
+
+describe('the maps drawn', () => {
+  it.each(Object.keys(DISTRICT_FILES))('%s\'s 政区图 shows each of its places as a named district, and no other place', (city) => {
+    const record = list.find(m => m.n.startsWith(city) && m.n.endsWith('政区图'))!
+    const map = drawn.find(d => d.file === record.u)!
+    const districts = map.districts!
+    const places = placesOf(city).filter(p => p !== city)
+    expect(districts.map(d => d.place).filter(Boolean).sort()).toEqual([...places].sort())
+    for (const d of districts) {
+      expect(d.place === '' ? NOT_PLACES.has(d.name) : d.place === d.name, d.name).toBe(true)
+      expect(d.labelled, d.name).toBe(true)
+    }
+    expect(map.labels).toBeGreaterThanOrEqual(districts.length)
+  })
+
+  it('counts the districts of the municipalities and SARs', () => {
+    const count = (city: string) => drawn.find(d => d.file === list.find(m => m.n.startsWith(city) && m.n.endsWith('政区图'))!.u)!.districts!.length
+    expect(Object.keys(DISTRICT_FILES).map(count)).toEqual([16, 16, 16, 38, 3, 4])
+  })
+
+  it('draws every map of the list, at least 2000 px wide, its smallest label at least 10 CSS px when fitted to a 375 px screen', async () => {
+    expect(drawn.map(d => d.file).sort()).toEqual(list.map(m => m.u).sort())
+    for (const d of drawn) {
+      expect(d.width, d.file).toBeGreaterThanOrEqual(2000)
+      expect(atFit(d), d.file).toBeGreaterThanOrEqual(10)
+      // A fitted map is held by its width: it is no taller than the screen's shape allows.
+      expect(d.height / d.width, d.file).toBeLessThanOrEqual(760 / 375)
+      const meta = await sharp(`${root}server/content/${d.file}`).metadata()
+      expect([meta.format, meta.width, meta.height], d.file).toEqual(['webp', d.width, d.height])
+    }
+  })
+})
