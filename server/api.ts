@@ -1,18 +1,23 @@
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox'
 // The toolkit's backend endpoints under /api.
-import type { FastifyInstance } from 'fastify'
+import type { FastifyInstance, FastifyReply } from 'fastify'
 import type { UserProfile } from '../src/shared/contract/index.js'
 import type { Db } from './db.js'
 import { randomUUID } from 'node:crypto'
 import { existsSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
-import { getSchema, postSchema } from '../src/shared/contract/index.js'
+import { getSchema, postSchema, STORED_VALUE_MAX_BYTES, storedBytes } from '../src/shared/contract/index.js'
 import { sendError } from './errors.js'
 import { registerJsonBody } from './jsonBody.js'
 import { PROFILE_MAX_BYTES, profileBytes, profileUpdate } from './profile.js'
 
 function now(): string {
   return new Date().toISOString()
+}
+
+/** The answer to a free value past its size; nothing of the request is stored. */
+function tooLarge(reply: FastifyReply, name: string): FastifyReply {
+  return sendError(reply, 413, `${name} holds at most ${STORED_VALUE_MAX_BYTES} bytes as JSON`)
 }
 
 export function registerApi(app: FastifyInstance, db: Db, varsDir: string): void {
@@ -30,8 +35,10 @@ export function registerApi(app: FastifyInstance, db: Db, varsDir: string): void
     return { key, value }
   })
 
-  api.post('/api/log', { schema: postSchema('log') }, async (req) => {
+  api.post('/api/log', { schema: postSchema('log') }, async (req, reply) => {
     const b = req.body
+    if (storedBytes(b.params) > STORED_VALUE_MAX_BYTES)
+      return tooLarge(reply, 'params')
     db.prepare('INSERT INTO events (at, category, event, params) VALUES (?, ?, ?, ?)').run(
       now(),
       b.category,
@@ -41,8 +48,10 @@ export function registerApi(app: FastifyInstance, db: Db, varsDir: string): void
     return { ok: true as const }
   })
 
-  api.post('/api/stats', { schema: postSchema('stats') }, async (req) => {
+  api.post('/api/stats', { schema: postSchema('stats') }, async (req, reply) => {
     const b = req.body
+    if (storedBytes(b.value) > STORED_VALUE_MAX_BYTES)
+      return tooLarge(reply, 'value')
     db.prepare('INSERT INTO usage_reports (at, event, value) VALUES (?, ?, ?)').run(
       now(),
       b.event,
@@ -95,6 +104,8 @@ export function registerApi(app: FastifyInstance, db: Db, varsDir: string): void
 
   api.post('/api/attribution', { schema: postSchema('attribution') }, async (req, reply) => {
     const b = req.body
+    if (storedBytes(b.attribution) > STORED_VALUE_MAX_BYTES)
+      return tooLarge(reply, 'attribution')
     // The first activation is sent before the user has an id; any id sent must be known.
     if (b.uniqueId && !getUser(b.uniqueId))
       return sendError(reply, 404, 'no such user')

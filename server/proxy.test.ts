@@ -56,6 +56,8 @@ async function forwarder(extra: Partial<ServerOptions> = {}): Promise<FastifyIns
     upstreams: { cwn: weather.origin, cma: weather.origin, baidu: `${weather.origin}/bd` },
     forwardMaxBytes: MAX_BYTES,
     forwardTimeoutMs: 400,
+    // Each request here is its own fetch; what is kept is tested on its own.
+    forwardCacheS: 0,
     ...extra,
   })
   apps.push(app)
@@ -121,7 +123,6 @@ describe('forwarded pages', () => {
 
   it.each([
     '/site/cwn/admin/secret',
-    '/site/cwn/weather/..%2F..%2Fadmin.shtml',
     '/site/cwn/weather/101010100.shtml/../../admin',
     '/site/cwn/weather/abc.shtml',
     '/site/cma/web/weather/54511/history',
@@ -138,6 +139,17 @@ describe('forwarded pages', () => {
     expect(res.json().message).toBeTruthy()
     expect(weather.hits).toEqual([])
   })
+
+  // An injected request's path is resolved as a client would ("%2e%2e" included); these stay as written.
+  it.each(['/site/cwn/weather/..%2F..%2Fadmin.shtml', '/site/cma/web/weather/%252e%252e'])(
+    '%s steps up and answers 400 without asking the site',
+    async (url) => {
+      const res = await app.inject(url)
+      expect(res.statusCode).toBe(400)
+      expect(res.json().message).toMatch(/steps up/)
+      expect(weather.hits).toEqual([])
+    },
+  )
 })
 
 describe('redirects', () => {
