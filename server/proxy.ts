@@ -136,19 +136,22 @@ class SiteCeiling {
 
 /**
  * Room for the pages being fetched at once: each fetch holds one slot, as large as the largest page,
- * from its first request to the end of its body; a fetch without room waits for it.
+ * from its first request to the end of its body. A fetch without room waits for it, a few for
+ * each slot; past those it is refused at once.
  */
 class FetchingRoom {
   private used = 0
   private readonly waiting: (() => void)[] = []
-  constructor(private readonly slots: number) {}
+  constructor(private readonly slots: number, private readonly maxWaiting = 4 * slots) {}
 
-  /** Resolves once the fetch has its slot; rejects when `signal` aborts first. */
+  /** Resolves once the fetch has its slot; rejects when `signal` aborts first, or when too many wait. */
   enter(signal: AbortSignal): Promise<void> {
     if (this.used < this.slots) {
       this.used++
       return Promise.resolve()
     }
+    if (this.waiting.length >= this.maxWaiting)
+      return Promise.reject(new ForwardError('the server is fetching too many pages at once', 503, 1))
     return new Promise((resolve, reject) => {
       const waiting = this.waiting
       function granted(): void {
@@ -273,9 +276,11 @@ class Forwarder {
     try {
       // Past the site's ceiling nothing waits: the answer is a 503 at once.
       this.ceilings[site].take(site)
-      await this.room.enter(abort.signal).catch(() => {
+      await this.room.enter(abort.signal).catch((err: unknown) => {
+        if (err instanceof ForwardError)
+          throw err
         throw timedOut
-          ? new ForwardError(`the server is fetching too many pages to fetch this one within ${forwardTimeoutMs} ms`, 503, 1)
+          ? new ForwardError(`the server is fetching too many pages at once to fetch this one within ${forwardTimeoutMs} ms`, 503, 1)
           : new Error('every client went away')
       })
       inRoom = true

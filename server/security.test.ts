@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify'
+import type { Socket } from 'node:net'
 import { createHash } from 'node:crypto'
 import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs'
 import { connect } from 'node:net'
@@ -137,7 +138,7 @@ describe('paths that step up or name a dotfile', () => {
     /** The status line and body of the answer to a request line sent as it stands (as `curl --path-as-is`). */
     const get = (target: string) =>
       new Promise<string>((resolve, reject) => {
-        const socket = connect(port, '127.0.0.1', () => socket.write(`GET ${target} HTTP/1.1\r\nHost: x\r\nConnection: close\r\n\r\n`))
+        const socket: Socket = connect(port, '127.0.0.1', () => socket.write(`GET ${target} HTTP/1.1\r\nHost: x\r\nConnection: close\r\n\r\n`))
         let answer = ''
         socket.on('data', (chunk: Buffer) => (answer += chunk))
         socket.on('close', () => resolve(answer))
