@@ -7,12 +7,12 @@ import { createServer, request as httpRequest } from 'node:http'
 import { connect } from 'node:net'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import { gzipSync } from 'node:zlib'
+import { brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib'
 import Fastify from 'fastify'
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { buildServer } from './app'
 import { optionsFromEnv } from './config'
-import { MAX_REDIRECTS, registerProxy } from './proxy'
+import { MAX_REDIRECTS, pageEncoding, registerProxy } from './proxy'
 
 type Handler = (req: IncomingMessage, res: ServerResponse) => void
 
@@ -461,6 +461,38 @@ describe('pages kept and fetched once', () => {
       expect(res.headers['cache-control']).toBe('no-store')
       expect(weather.hits).toHaveLength(i)
     }
+  })
+
+  it.each([
+    ['gzip, deflate, br', 'br'],
+    ['gzip', 'gzip'],
+    ['br;q=0, gzip', 'gzip'],
+    ['gzip;q=0.5, br;q=0', 'gzip'],
+    ['*', 'br'],
+    ['*;q=0, gzip', 'gzip'],
+    ['BR', 'br'],
+    ['identity', null],
+    ['', null],
+    [undefined, null],
+  ])('sends a page to a client that takes %o as %s', (accept, encoding) => {
+    expect(pageEncoding(accept)).toBe(encoding)
+  })
+
+  it('sends one fetched page to clients at once in the encoding each takes', async () => {
+    const big = `<html>${'北京 晴 '.repeat(2000)}</html>`
+    weather.handler = (_q, res) => res.end(big)
+    const url = cwnPage(101050100)
+    const answers = await Promise.all(
+      ['br', 'br', 'gzip', 'br', 'gzip', ''].map(accept => kept.inject({ url, headers: { 'accept-encoding': accept } })),
+    )
+    const decoded = answers.map((r) => {
+      const encoding = r.headers['content-encoding']
+      return encoding === 'br' ? brotliDecompressSync(r.rawPayload) : encoding === 'gzip' ? gunzipSync(r.rawPayload) : r.rawPayload
+    })
+    expect(answers.map(r => r.headers['content-encoding'])).toEqual(['br', 'br', 'gzip', 'br', 'gzip', undefined])
+    expect(answers.every(r => r.headers.vary === 'accept-encoding')).toBe(true)
+    expect(decoded.every(b => b.toString() === big)).toBe(true)
+    expect(weather.hits).toHaveLength(1)
   })
 
   it('keeps a page for its time, and names its age', async () => {

@@ -4,8 +4,11 @@
 // that is being fetched wait for that one fetch; and the server asks each site only so often.
 import type { FastifyInstance, FastifyReply } from 'fastify'
 import type { ServerOptions, SiteName } from './config.js'
+import { promisify } from 'node:util'
+import { brotliCompress, constants, gzip } from 'node:zlib'
 import { LRUCache } from 'lru-cache'
 import { SITE_PREFIX } from './config.js'
+import { MIN_BYTES } from './precompress.js'
 import { isSitePage, siteQuery } from './sitePages.js'
 
 export type ForwardOptions = Pick<
@@ -111,6 +114,32 @@ interface Page {
   body: Buffer
   /** When the site answered, in ms of the clock. */
   fetchedAt: number
+  /** The body compressed, made once for each encoding that a client asks for. */
+  encoded: Partial<Record<Encoding, Promise<Buffer>>>
+  /** The bytes of the compressed bodies made so far. */
+  encodedBytes: number
+}
+
+type Encoding = 'br' | 'gzip'
+
+const ENCODE: Record<Encoding, (body: Buffer) => Promise<Buffer>> = {
+  br: body => promisify(brotliCompress)(body, {
+    params: { [constants.BROTLI_PARAM_QUALITY]: 5, [constants.BROTLI_PARAM_SIZE_HINT]: body.length },
+  }),
+  gzip: body => promisify(gzip)(body, { level: 6 }),
+}
+
+/** The encoding of a page for a client's Accept-Encoding: brotli before gzip, as for every other answer. */
+export function pageEncoding(accept: string | string[] | undefined): Encoding | null {
+  const taken = new Map<string, number>()
+  for (const part of String(accept ?? '').toLowerCase().split(',')) {
+    const [name, ...params] = part.split(';').map(t => t.trim())
+    const q = params.find(p => p.startsWith('q='))
+    if (name)
+      taken.set(name, q ? Number(q.slice(2)) || 0 : 1)
+  }
+  const takes = (name: Encoding) => (taken.get(name) ?? taken.get('*') ?? 0) > 0
+  return takes('br') ? 'br' : takes('gzip') ? 'gzip' : null
 }
 
 /** Requests of one site in the current minute: past the ceiling, none until the minute is over. */
@@ -195,7 +224,7 @@ class Forwarder {
     this.kept = options.forwardCacheS > 0
       ? new LRUCache<string, Page>({
           maxSize: options.forwardCacheBytes,
-          sizeCalculation: (page, key) => page.body.length + key.length,
+          sizeCalculation: (page, key) => page.body.length + page.encodedBytes + key.length,
         })
       : null
     this.room = new FetchingRoom(Math.max(1, Math.floor(options.forwardFetchingBytes / options.forwardMaxBytes)))
@@ -214,6 +243,25 @@ class Forwarder {
       return null
     }
     return { page, ageS: Math.floor(ageMs / 1000) }
+  }
+
+  /**
+   * The body of a page compressed for `encoding`, made once for all the clients that ask for it;
+   * a kept page counts it in its size.
+   */
+  encodedBody(key: string, page: Page, encoding: Encoding): Promise<Buffer> {
+    let made = page.encoded[encoding]
+    if (!made) {
+      made = ENCODE[encoding](page.body)
+      page.encoded[encoding] = made
+      made.then((encoded) => {
+        page.encodedBytes += encoded.length
+        // Measured again, unless the page has given way meanwhile.
+        if (this.kept?.peek(key) === page)
+          this.kept.set(key, page)
+      }, () => {})
+    }
+    return made
   }
 
   /**
@@ -291,7 +339,14 @@ class Forwarder {
           this.ceilings[site].take(site)
       })
       const body = await readLimited(res, forwardMaxBytes)
-      const page = { status: res.status, charset: charsetOf(res.headers.get('content-type')), body, fetchedAt: this.now() }
+      const page: Page = {
+        status: res.status,
+        charset: charsetOf(res.headers.get('content-type')),
+        body,
+        fetchedAt: this.now(),
+        encoded: {},
+        encodedBytes: 0,
+      }
       // Only a whole page that the site gave as it is meant to be is passed on again.
       if (page.status === 200)
         this.kept?.set(key, page)
@@ -310,20 +365,31 @@ class Forwarder {
   }
 }
 
-/** A page as the client gets it, with how long a shared cache in front may keep it. */
-function sendPage(reply: FastifyReply, page: Page, cacheS: number, ageS: number): FastifyReply {
+/**
+ * A page as the client gets it: compressed when the client takes it (once for every client), and
+ * with how long a shared cache in front may keep it.
+ */
+async function sendPage(reply: FastifyReply, forwarder: Forwarder, key: string, page: Page, cacheS: number, ageS: number): Promise<FastifyReply> {
   if (page.status === 200 && cacheS > 0) {
     // Browsers ask again at every show; a cache in front keeps it as long as this server does.
     reply.header('cache-control', `public, max-age=0, s-maxage=${cacheS}`)
     if (ageS > 0)
       reply.header('age', String(ageS))
   }
+  let body = page.body
+  const encoding = body.length >= MIN_BYTES ? pageEncoding(reply.request.headers['accept-encoding']) : null
+  if (encoding) {
+    body = await forwarder.encodedBody(key, page, encoding)
+    reply.header('content-encoding', encoding)
+  }
+  if (page.body.length >= MIN_BYTES)
+    reply.header('vary', 'accept-encoding')
   return reply
     .code(page.status)
     .header('content-type', `text/plain; charset=${page.charset}`)
     .header('x-content-type-options', 'nosniff')
     .header('content-security-policy', 'sandbox; default-src \'none\'')
-    .send(page.body)
+    .send(body)
 }
 
 export function registerProxy(app: FastifyInstance, options: ForwardOptions, now: () => number = Date.now): void {
@@ -341,7 +407,7 @@ export function registerProxy(app: FastifyInstance, options: ForwardOptions, now
       const key = `${site} ${target.href}`
       const kept = forwarder.keptPage(key)
       if (kept)
-        return sendPage(reply, kept.page, options.forwardCacheS, kept.ageS)
+        return sendPage(reply, forwarder, key, kept.page, options.forwardCacheS, kept.ageS)
 
       // A client that goes away leaves the fetch; the last one to go takes it with them.
       const { page, leave } = forwarder.join(site, key, target)
@@ -354,7 +420,7 @@ export function registerProxy(app: FastifyInstance, options: ForwardOptions, now
       }
       reply.raw.on('close', onClose)
       try {
-        return sendPage(reply, await page, options.forwardCacheS, 0)
+        return await sendPage(reply, forwarder, key, await page, options.forwardCacheS, 0)
       }
       catch (err) {
         const failure = err instanceof ForwardError ? err : new ForwardError(`${site} is unreachable`)
