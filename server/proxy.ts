@@ -179,6 +179,8 @@ class FetchingRoom {
       this.used++
       return Promise.resolve()
     }
+    if (signal.aborted)
+      return Promise.reject(new Error('aborted before it waited for room'))
     if (this.waiting.length >= this.maxWaiting)
       return Promise.reject(new ForwardError('the server is fetching too many pages at once', 503, 1))
     return new Promise((resolve, reject) => {
