@@ -169,7 +169,7 @@ type LimitedKind = 'post' | 'page' | 'sampleLogin'
  * (which store records or ask WeChat), the weather pages (each may cost a request of the site),
  * and the sample stand-in's authorisation page (each makes a pending code). Null: not limited.
  */
-export function limitedKind(method: string, url: string): LimitedKind | null {
+function limitedKind(method: string, url: string): LimitedKind | null {
   let path = rawPath(url)
   try {
     path = decodeURIComponent(path)
