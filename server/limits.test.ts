@@ -163,6 +163,15 @@ describe('rate limits of a client', () => {
     expect((await from(proxied.app, '10.0.0.3', '192.0.2.7')).statusCode).toBe(200)
     expect((await from(proxied.app, '10.0.0.1', '192.0.2.7')).statusCode).toBe(200)
   })
+
+  it('with a number of trusted hops takes the client from that far down X-Forwarded-For', async () => {
+    const s = await server({ rateLimitPerMin: LIMIT, trustProxy: 1 })
+    // The one proxy appends the address it saw; what the client wrote before that is its own word.
+    const via = (forwarded: string) => page(s.app, { headers: { 'x-forwarded-for': forwarded } })
+    for (let i = 0; i < LIMIT; i++) await via(`192.0.2.${i}, 10.0.0.1`)
+    expect((await via('192.0.2.99, 10.0.0.1')).statusCode).toBe(429)
+    expect((await via('10.0.0.1, 10.0.0.2')).statusCode).toBe(200)
+  })
 })
 
 describe('the settings of the limits', () => {
