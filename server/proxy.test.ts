@@ -56,7 +56,8 @@ async function forwarder(extra: Partial<ServerOptions> = {}): Promise<FastifyIns
     // Baidu sits below a path of its own on the site, to show that forwarding stays below it.
     upstreams: { cwn: weather.origin, cma: weather.origin, baidu: `${weather.origin}/bd` },
     forwardMaxBytes: MAX_BYTES,
-    forwardTimeoutMs: 400,
+    // Time enough on a loaded machine; the tests of the timeout set their own.
+    forwardTimeoutMs: 5000,
     // Each request here is its own fetch; what is kept is tested on its own.
     forwardCacheS: 0,
     ...extra,
@@ -270,7 +271,8 @@ describe('page size and time', () => {
 
   it('gives up on a site that does not answer in time', async () => {
     weather.handler = () => {}
-    const res = await app.inject('/site/cma/web/weather/54511')
+    const impatient = await forwarder({ forwardTimeoutMs: 400 })
+    const res = await impatient.inject('/site/cma/web/weather/54511')
     expect(res.statusCode).toBe(502)
     expect(res.json().message).toMatch(/did not answer within 400 ms/)
   })
@@ -391,9 +393,11 @@ describe('pages kept and fetched once', () => {
   const PAGE = '<html>北京 晴</html>'
   let kept: FastifyInstance
   let keptArrivals: ReturnType<typeof watch>
+  /** A forwarder that keeps pages. */
+  const keeping = (extra: Partial<ServerOptions> = {}) => forwarder({ forwardCacheS: 60, ...extra })
 
   beforeAll(async () => {
-    kept = await forwarder({ forwardCacheS: 60 })
+    kept = await keeping()
     keptArrivals = watch(kept)
   })
 
@@ -432,7 +436,7 @@ describe('pages kept and fetched once', () => {
   })
 
   it('shares a fetch among the requests at once also when nothing is kept', async () => {
-    const fresh = await forwarder({ forwardCacheS: 0 })
+    const fresh = await keeping({ forwardCacheS: 0 })
     const url = cwnPage(101030100)
     const answers = await together(fresh, watch(fresh), 50, url)
     expect(answers.every(r => r.statusCode === 200 && r.body === PAGE)).toBe(true)
@@ -512,7 +516,7 @@ describe('pages kept and fetched once', () => {
   })
 
   it('keeps no more bytes than its size, dropping the page least recently asked for', async () => {
-    const small = await forwarder({ forwardCacheS: 60, forwardCacheBytes: 2.5 * 1024 })
+    const small = await keeping({ forwardCacheBytes: 2.5 * 1024 })
     weather.handler = (_q, res) => res.end(Buffer.alloc(1024, 'a'))
     for (const code of [1, 2, 1, 3]) await small.inject(cwnPage(code))
     // 1, 2 and 3 were fetched; 2 gave way to 3.
@@ -526,8 +530,7 @@ describe('pages kept and fetched once', () => {
 
   it('fetches no more pages at once than their room holds; past the time the others answer 503', async () => {
     // Room for two pages of the largest size.
-    const narrow = await forwarder({ forwardCacheS: 60, forwardFetchingBytes: 2.5 * MAX_BYTES })
-    const arrivals = watch(narrow)
+    const narrow = await keeping({ forwardFetchingBytes: 2.5 * MAX_BYTES })
     let open = 0
     let most = 0
     weather.handler = (_q, res) => {
@@ -543,11 +546,13 @@ describe('pages kept and fetched once', () => {
     expect(most).toBe(2)
 
     // With both slots held and their waiting places taken, one more is refused at once.
+    const full = await forwarder({ forwardCacheS: 60, forwardFetchingBytes: 2.5 * MAX_BYTES, forwardTimeoutMs: 400 })
+    const arrivals = watch(full)
     weather.handler = () => {}
     const joined = arrivals(10, u => /\/10\d\.shtml$/.test(u))
-    const stuck = Array.from({ length: 10 }, (_, i) => narrow.inject(cwnPage(100 + i)))
+    const stuck = Array.from({ length: 10 }, (_, i) => full.inject(cwnPage(100 + i)))
     await joined
-    const refused = await narrow.inject(cwnPage(200))
+    const refused = await full.inject(cwnPage(200))
     expect(refused.statusCode).toBe(503)
     expect(refused.json().message).toMatch(/too many pages at once/)
     expect(refused.headers['retry-after']).toBe('1')
@@ -558,9 +563,13 @@ describe('pages kept and fetched once', () => {
   describe('a thousand cities', () => {
     const CEILING = 200
     const PER_CLIENT = 300
-    const cities = Array.from({ length: 1000 }, (_, i) => cwnPage(101000000 + i))
-    /** The site's requests for these cities (a fetch given up by a test before may still come in). */
-    const asked = () => weather.hits.filter(hit => /^\/weather\/101\d{6}\.shtml$/.test(hit)).length
+    /** A thousand cities' pages, with codes of their own for each test. */
+    const thousand = (first: number) => Array.from({ length: 1000 }, (_, i) => cwnPage(first + i))
+    /** The site's requests for pages of `thousand(first)` (a fetch given up by a test before may still come in). */
+    const asked = (first: number) => weather.hits.filter((hit) => {
+      const code = Number(/^\/weather\/(\d+)\.shtml$/.exec(hit)?.[1])
+      return code >= first && code < first + 1000
+    }).length
 
     /** Asks for every page, 50 at a time, and counts the answers by status. */
     async function askAll(server: FastifyInstance, urls: string[], client: (i: number) => string) {
@@ -573,16 +582,17 @@ describe('pages kept and fetched once', () => {
     }
 
     it('from one client meet its limit, past which the site is not asked', async () => {
-      const server = await forwarder({ forwardCacheS: 60, forwardSitePerMin: 10_000, rateLimitPerMin: PER_CLIENT })
-      expect(await askAll(server, cities, () => '10.0.0.1')).toEqual({ 200: PER_CLIENT, 429: 1000 - PER_CLIENT })
-      expect(asked()).toBe(PER_CLIENT)
+      const server = await keeping({ forwardSitePerMin: 10_000, rateLimitPerMin: PER_CLIENT })
+      expect(await askAll(server, thousand(101000000), () => '10.0.0.1')).toEqual({ 200: PER_CLIENT, 429: 1000 - PER_CLIENT })
+      expect(asked(101000000)).toBe(PER_CLIENT)
     })
 
     it('from many clients meet the site\'s ceiling, past which they answer 503 without asking it', async () => {
-      const server = await forwarder({ forwardCacheS: 60, forwardSitePerMin: CEILING, rateLimitPerMin: PER_CLIENT, trustProxy: '127.0.0.1' })
+      const server = await keeping({ forwardSitePerMin: CEILING, rateLimitPerMin: PER_CLIENT, trustProxy: '127.0.0.1' })
+      const cities = thousand(102000000)
       const statuses = await askAll(server, cities, i => `10.0.${i >> 8}.${i & 255}`)
       expect(statuses).toEqual({ 200: CEILING, 503: 1000 - CEILING })
-      expect(asked()).toBe(CEILING)
+      expect(asked(102000000)).toBe(CEILING)
       const past = await server.inject({ url: cwnPage(1), headers: { 'x-forwarded-for': '10.9.9.9' } })
       expect(past.statusCode).toBe(503)
       expect(Number(past.headers['retry-after'])).toBeGreaterThan(0)
@@ -590,7 +600,7 @@ describe('pages kept and fetched once', () => {
       // A page already kept is still answered, and the other sites have ceilings of their own.
       expect((await server.inject({ url: cities[0], headers: { 'x-forwarded-for': '10.9.9.9' } })).statusCode).toBe(200)
       expect((await server.inject({ url: '/site/cma/web/weather/54511', headers: { 'x-forwarded-for': '10.9.9.9' } })).statusCode).toBe(200)
-      expect(asked()).toBe(CEILING)
+      expect(asked(102000000)).toBe(CEILING)
     })
   })
 })
