@@ -1,11 +1,11 @@
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox'
 // The toolkit's backend endpoints, one plugin under /api: its own JSON parser, its own not-found
 // answer and the TypeBox contract's types. Every record goes through the store.
-import type { FastifyInstance, FastifyPluginAsync } from 'fastify'
+import type { FastifyInstance, FastifyPluginAsync, FastifyReply } from 'fastify'
 import type { WechatOptions } from './wechat.js'
 import { existsSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
-import { getSchema, postSchema } from '../src/shared/contract/index.js'
+import { getSchema, postSchema, STORED_VALUE_MAX_BYTES, storedBytes } from '../src/shared/contract/index.js'
 import { sendError } from './errors.js'
 import { registerGeocode } from './geocode.js'
 import { registerJsonBody } from './jsonBody.js'
@@ -17,6 +17,11 @@ export interface ApiOptions {
   varsDir: string
   wechat: WechatOptions
   sample: boolean
+}
+
+/** The answer to a free value past its size; nothing of the request is stored. */
+function tooLarge(reply: FastifyReply, name: string): FastifyReply {
+  return sendError(reply, 413, `${name} holds at most ${STORED_VALUE_MAX_BYTES} bytes as JSON`)
 }
 
 function registerRecords(app: FastifyInstance, varsDir: string): void {
@@ -34,13 +39,17 @@ function registerRecords(app: FastifyInstance, varsDir: string): void {
     return { key, value }
   })
 
-  api.post('/log', { schema: postSchema('log') }, async (req) => {
+  api.post('/log', { schema: postSchema('log') }, async (req, reply) => {
     const b = req.body
+    if (storedBytes(b.params) > STORED_VALUE_MAX_BYTES)
+      return tooLarge(reply, 'params')
     await store.addEvent(b.category, b.event, b.params)
     return { ok: true as const }
   })
 
-  api.post('/stats', { schema: postSchema('stats') }, async (req) => {
+  api.post('/stats', { schema: postSchema('stats') }, async (req, reply) => {
+    if (storedBytes(req.body.value) > STORED_VALUE_MAX_BYTES)
+      return tooLarge(reply, 'value')
     await store.addUsageReport(req.body.event, req.body.value)
     return { ok: true as const }
   })
@@ -70,6 +79,8 @@ function registerRecords(app: FastifyInstance, varsDir: string): void {
 
   api.post('/attribution', { schema: postSchema('attribution') }, async (req, reply) => {
     const b = req.body
+    if (storedBytes(b.attribution) > STORED_VALUE_MAX_BYTES)
+      return tooLarge(reply, 'attribution')
     // The first activation is sent before the user has an id; any id sent must be known.
     if (b.uniqueId && !(await store.users.get(b.uniqueId)))
       return sendError(reply, 404, 'no such user')

@@ -41,6 +41,21 @@ export interface ServerOptions {
   requestTimeoutMs: number
   /** How long a connection may stay silent, in ms (longer than a forwarded page may take). */
   connectionTimeoutMs: number
+  /** How long a forwarded page is kept and passed on again, in s; 0 keeps none. */
+  forwardCacheS: number
+  /** Most bytes of the kept pages together. */
+  forwardCacheBytes: number
+  /** Most bytes of the pages being fetched at once; each fetch counts as `forwardMaxBytes`. */
+  forwardFetchingBytes: number
+  /** Most requests that the server makes of one weather site in a minute. */
+  forwardSitePerMin: number
+  /** Requests a client may make in a minute of each limited kind: POSTs under /api/, weather pages, sample logins. */
+  rateLimitPerMin: number
+  /**
+   * Which proxies in front are trusted to name the client in X-Forwarded-For: false (none, the
+   * client is the connection's address), a number of hops, or their addresses and ranges.
+   */
+  trustProxy: boolean | number | string
 }
 
 export type SiteName = 'baidu' | 'cwn' | 'cma'
@@ -55,6 +70,21 @@ export const SITE_PREFIX: Record<SiteName, string> = {
 function positive(text: string | undefined, fallback: number): number {
   const n = Number(text)
   return Number.isFinite(n) && n > 0 ? Math.floor(n) : fallback
+}
+
+function nonNegative(text: string | undefined, fallback: number): number {
+  const n = Number(text)
+  return text !== undefined && text.trim() !== '' && Number.isFinite(n) && n >= 0 ? Math.floor(n) : fallback
+}
+
+/** "" or "0": no proxy; "true": any; a whole number: that many hops; else addresses and ranges ("10.0.0.0/8,loopback"). */
+function trustedProxies(text: string | undefined): boolean | number | string {
+  const t = (text ?? '').trim()
+  if (t === '' || t === '0' || t === 'false')
+    return false
+  if (t === 'true')
+    return true
+  return /^\d+$/.test(t) ? Number(t) : t
 }
 
 function sites(text: string | undefined): SiteName[] {
@@ -95,5 +125,11 @@ export function optionsFromEnv(env: NodeJS.ProcessEnv = process.env): ServerOpti
     forwardTimeoutMs: positive(env.FORWARD_TIMEOUT_MS, 60000),
     requestTimeoutMs: positive(env.REQUEST_TIMEOUT_MS, 30000),
     connectionTimeoutMs: positive(env.CONNECTION_TIMEOUT_MS, 70000),
+    forwardCacheS: nonNegative(env.FORWARD_CACHE_S, 60),
+    forwardCacheBytes: positive(env.FORWARD_CACHE_MAX_BYTES, 64 * 1024 * 1024),
+    forwardFetchingBytes: positive(env.FORWARD_FETCHING_MAX_BYTES, 64 * 1024 * 1024),
+    forwardSitePerMin: positive(env.FORWARD_SITE_PER_MIN, 600),
+    rateLimitPerMin: positive(env.RATE_LIMIT_PER_MIN, 600),
+    trustProxy: trustedProxies(env.TRUST_PROXY),
   }
 }

@@ -79,7 +79,12 @@ describe('the live streams served', () => {
     expect((await app.inject('/cdn/live/spot-1/seg0.ts')).statusCode).toBe(200)
   })
 
-  it.each(['/cdn/live/nowhere/index.m3u8', '/cdn/live/..%2F..%2Fcontent/index.m3u8', '/cdn/live/Spot/index.m3u8'])('answers %s with 404', async (url) => {
-    expect((await app.inject(url)).statusCode).toBe(404)
+  it.each([
+    ['/cdn/live/nowhere/index.m3u8', 404],
+    ['/cdn/live/Spot/index.m3u8', 404],
+    // Refused before any route sees it.
+    ['/cdn/live/..%2F..%2Fcontent/index.m3u8', 400],
+  ])('answers %s with %i', async (url, status) => {
+    expect((await app.inject(url)).statusCode).toBe(status)
   })
 })

@@ -3,10 +3,13 @@ import type { ServerOptions as HttpServerOptions } from 'node:http'
 import type { ServerOptions } from './config.js'
 import { createHash } from 'node:crypto'
 import { existsSync, readFileSync } from 'node:fs'
+import { STATUS_CODES } from 'node:http'
 import { join } from 'node:path'
 // What every answer carries for safety, the content security policy of the app, the server's
 // timeouts and what request logging leaves out.
 import helmet from '@fastify/helmet'
+import rateLimit from '@fastify/rate-limit'
+import { SAMPLE_AUTHORIZE_PATH } from './wechat.js'
 
 type Directives = Record<string, string[]>
 
@@ -53,32 +56,46 @@ function appDirectives(appDir: string): Directives {
   return { ...APP_CSP, 'script-src': [...APP_CSP['script-src'], ...hashes] }
 }
 
-/** The path of a request, also for an absolute-form request line. */
-function requestPath(url: string): string {
-  if (url.startsWith('/'))
-    return url.split('?')[0]
-  try {
-    return new URL(url).pathname
-  }
-  catch {
-    return url
+/**
+ * The path of a request as the client wrote it, also for an absolute-form request line
+ * ("GET http://host/site/../.env"): nothing resolved, nothing decoded.
+ */
+function rawPath(url: string): string {
+  const path = url.startsWith('/') ? url : url.replace(/^[a-z][a-z\d+.-]*:\/\/[^/?#]*/i, '')
+  return path.split(/[?#]/, 1)[0] || '/'
+}
+
+/** How many times a path is decoded in search of a dot: "%252e" is "%2e" once decoded, and "." twice. */
+const DECODINGS = 3
+
+/** The segments of a path as written and as decoded; a backslash counts as a slash, as some file systems take it. */
+function pathSegments(url: string): string[] {
+  let form = rawPath(url)
+  const segments: string[] = []
+  for (let i = 0; ; i++) {
+    segments.push(...form.split(/[/\\]/))
+    if (i === DECODINGS || !form.includes('%'))
+      return segments
+    try {
+      form = decodeURIComponent(form)
+    }
+    catch {
+      // A path that does not decode stays as it is: whatever serves it takes it as written.
+      return segments
+    }
   }
 }
 
-/** Whether a path names a file or folder whose name begins with a dot ("/.env", "/%2Egit/x"). */
-function namesDotfile(url: string): boolean {
-  return requestPath(url)
-    .split('/')
-    .some((segment) => {
-      if (segment.startsWith('.'))
-        return true
-      try {
-        return decodeURIComponent(segment).startsWith('.')
-      }
-      catch {
-        return false
-      }
-    })
+/**
+ * What is wrong with the path of a request, as written or decoded: a step up or aside ("/site/../x",
+ * "/api/%2e%2e/x", "/assets/..%2F.env"), or the name of a file or folder that begins with a dot
+ * ("/.env", "/%2Egit/config"). Null when nothing is.
+ */
+export function pathProblem(url: string): 'climbs' | 'dotfile' | null {
+  const segments = pathSegments(url)
+  if (segments.some(segment => segment === '.' || segment === '..'))
+    return 'climbs'
+  return segments.some(segment => segment.startsWith('.')) ? 'dotfile' : null
 }
 
 /** A parameter that names a user or a record of one. */
@@ -109,11 +126,23 @@ function loggedUrl(req: Pick<FastifyRequest, 'url' | 'params'> & { routeOptions?
   return route && params.some(name => ID_PARAM.test(name)) ? route : withoutSecrets(req.url)
 }
 
-/** The options of the server itself: logging and the timeouts that slow clients meet. */
+/**
+ * The options of the server itself: logging, the timeouts that slow clients meet, and whether
+ * a proxy in front names the client.
+ */
 export function serverSecurityOptions(
-  options: Pick<ServerOptions, 'logger' | 'requestTimeoutMs' | 'connectionTimeoutMs'>,
-): { logger: FastifyServerOptions['logger'], requestTimeout: number, connectionTimeout: number, http: HttpServerOptions } {
+  options: Pick<ServerOptions, 'logger' | 'requestTimeoutMs' | 'connectionTimeoutMs'> & Partial<Pick<ServerOptions, 'trustProxy'>>,
+): {
+  logger: FastifyServerOptions['logger']
+  requestTimeout: number
+  connectionTimeout: number
+  trustProxy: FastifyServerOptions['trustProxy']
+  http: HttpServerOptions
+} {
+  const trust = options.trustProxy ?? false
   return {
+    // A number of hops: the closest that many addresses are proxies.
+    trustProxy: typeof trust === 'number' ? (_address: string, hop: number) => hop < trust : trust,
     logger: options.logger
       ? {
           serializers: {
@@ -132,14 +161,65 @@ export function serverSecurityOptions(
   }
 }
 
-/** The standard security headers on every answer, and no dotfiles from the app or content folders. */
-export async function registerSecurity(app: FastifyInstance, options: Pick<ServerOptions, 'appDir'>): Promise<void> {
+/** The kinds of request that each client may make a limited number of times a minute. */
+type LimitedKind = 'post' | 'page' | 'sampleLogin'
+
+/**
+ * The kind of a request, by its path decoded as the router takes it: every POST under /api/
+ * (which store records or ask WeChat), the weather pages (each may cost a request of the site),
+ * and the sample stand-in's authorisation page (each makes a pending code). Null: not limited.
+ */
+function limitedKind(method: string, url: string): LimitedKind | null {
+  let path = rawPath(url)
+  try {
+    path = decodeURIComponent(path)
+  }
+  catch {
+    // Taken as written; the router refuses it.
+  }
+  if (path.startsWith('/site/'))
+    return 'page'
+  if (path === SAMPLE_AUTHORIZE_PATH)
+    return 'sampleLogin'
+  return method === 'POST' && path.startsWith('/api/') ? 'post' : null
+}
+
+/**
+ * Each client's limit of requests a minute, counted for each kind apart, by the client's address
+ * (the proxy's word for it when the server trusts one). Past it: 429 with Retry-After. The counts
+ * are this process's own.
+ */
+async function registerRateLimits(app: FastifyInstance, perMinute: number): Promise<void> {
+  await app.register(rateLimit, { global: false, max: perMinute, timeWindow: 60_000, cache: 10_000 })
+  // Each limiter made with options counts on its own.
+  const limiters = { post: app.rateLimit({}), page: app.rateLimit({}), sampleLogin: app.rateLimit({}) }
+  app.addHook('onRequest', async function (req, reply) {
+    const kind = limitedKind(req.method, req.url)
+    if (kind)
+      await limiters[kind].call(this, req, reply)
+  })
+}
+
+/**
+ * The standard security headers on every answer; no path with a dot segment, whatever it would
+ * lead to; and the rate limits of each client.
+ */
+export async function registerSecurity(
+  app: FastifyInstance,
+  options: Pick<ServerOptions, 'appDir' | 'rateLimitPerMin'>,
+): Promise<void> {
   await app.register(helmet, { contentSecurityPolicy: { useDefaults: false, directives: appDirectives(options.appDir) } })
   app.addHook('onRequest', async (req, reply) => {
-    const path = requestPath(req.url)
-    if (path.startsWith('/api/') || path.startsWith('/site/'))
+    const problem = pathProblem(req.url)
+    if (!problem)
       return
-    if (namesDotfile(path))
-      return reply.code(404).type('text/plain').send('Not Found')
+    const status = problem === 'climbs' ? 400 : 404
+    const path = rawPath(req.url)
+    if (path.startsWith('/api/') || path.startsWith('/site/')) {
+      const message = problem === 'climbs' ? 'no path steps up or aside with "." or ".."' : 'no path names a file that begins with "."'
+      return reply.code(status).send({ statusCode: status, error: STATUS_CODES[status], message })
+    }
+    return reply.code(status).type('text/plain').send(STATUS_CODES[status])
   })
+  await registerRateLimits(app, options.rateLimitPerMin)
 }

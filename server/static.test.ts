@@ -195,7 +195,7 @@ describe('compressing a folder ahead of time', () => {
 })
 
 describe('a forwarded weather page', () => {
-  it('is compressed as the browser asks and not stored, whatever the site says of caching', async () => {
+  it('is compressed as the browser asks and kept by a shared cache only, as long as the server keeps it, whatever the site says of caching', async () => {
     const site = createServer((_req, res) => {
       res.writeHead(200, { 'content-type': 'text/html; charset=utf-8', 'cache-control': 'public, max-age=600' })
       res.end(page)
@@ -209,7 +209,7 @@ describe('a forwarded weather page', () => {
         const res = await proxy.inject({ url: '/site/cwn/weather/101010100.shtml', headers: accept ? { 'accept-encoding': accept } : {} })
         expect(res.statusCode).toBe(200)
         expect(res.headers['content-encoding']).toBe(encoding)
-        expect(res.headers['cache-control']).toBe(NOT_STORED)
+        expect(res.headers['cache-control']).toBe('public, max-age=0, s-maxage=60')
         expect(decoded(res)).toBe(page)
       }
     }

@@ -43,7 +43,10 @@ export async function registerCompression(app: FastifyInstance): Promise<void> {
   })
 }
 
-/** The content folder under /cdn/ and the built app under /, each when its folder exists. */
+/**
+ * The content folder under /cdn/ and the built app under /, each when its folder exists. A file or
+ * folder whose name begins with a dot is never served, whatever path leads to it.
+ */
 export async function registerFiles(app: FastifyInstance, dirs: { appDir: string, contentDir: string }): Promise<void> {
   if (existsSync(dirs.contentDir)) {
     await app.register(fastifyStatic, {
@@ -51,6 +54,7 @@ export async function registerFiles(app: FastifyInstance, dirs: { appDir: string
       prefix: '/cdn/',
       decorateReply: false,
       index: false,
+      dotfiles: 'ignore',
       cacheControl: false,
       setHeaders: (res, path) => {
         res.setHeader('cache-control', REVALIDATE)
@@ -64,6 +68,7 @@ export async function registerFiles(app: FastifyInstance, dirs: { appDir: string
       root,
       prefix: '/',
       index: ['index.html'],
+      dotfiles: 'ignore',
       preCompressed: true,
       cacheControl: false,
       setHeaders: (res, path) => {

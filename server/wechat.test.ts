@@ -36,9 +36,9 @@ describe('sample mode stands in for WeChat', () => {
   afterAll(() => s.app.close())
 
   /** A code from the sample authorisation page, as WeChat hands it to the return address. */
-  async function authorise(state = 'st-1'): Promise<string> {
+  async function authorise(state = 'st-1', on = s): Promise<string> {
     const q = new URLSearchParams({ appid: SAMPLE_APP_ID, redirect_uri: 'http://localhost:80/', response_type: 'code', scope: 'snsapi_userinfo', state })
-    const res = await s.app.inject({ url: `${SAMPLE_AUTHORIZE_PATH}?${q}`, headers: { host: 'localhost:80' } })
+    const res = await on.app.inject({ url: `${SAMPLE_AUTHORIZE_PATH}?${q}`, headers: { host: 'localhost:80' } })
     expect(res.statusCode).toBe(302)
     const back = new URL(res.headers.location as string)
     expect(back.searchParams.get('state')).toBe(state)
@@ -136,11 +136,18 @@ describe('sample mode stands in for WeChat', () => {
   })
 
   it('a code stays good however many others are pending', async () => {
-    const id = await s.device()
-    const first = await authorise()
-    for (let i = 0; i < 1000; i++) await authorise(`many-${i}`)
-    const login = await s.post('/api/user/wx-login', { uniqueId: id, code: first })
-    expect(login.statusCode).toBe(200)
+    // A server whose rate limit lets one client ask for that many codes.
+    const roomy = await server({ rateLimitPerMin: 5000 })
+    try {
+      const id = await roomy.device()
+      const first = await authorise('st-1', roomy)
+      for (let i = 0; i < 1000; i++) await authorise(`many-${i}`, roomy)
+      const login = await roomy.post('/api/user/wx-login', { uniqueId: id, code: first })
+      expect(login.statusCode).toBe(200)
+    }
+    finally {
+      await roomy.app.close()
+    }
   })
 
   it('the reset of an unknown device answers 404', async () => {

@@ -2,6 +2,7 @@ import type { Static, TSchema } from '@sinclair/typebox'
 // The backend's routes under /api/: what each takes and what it answers. The server validates
 // requests and writes answers with these schemas; the app takes its types from them.
 import { Type } from '@sinclair/typebox'
+import { STORED_VALUE_MAX } from './limits'
 import { Name, ProfileFields, Text, UserProfile } from './records'
 
 /** Every error answer of the backend. */
@@ -34,16 +35,31 @@ export type WechatUser = Static<typeof WechatUser>
 
 const Degrees = (limit: number) => Type.Number({ minimum: -limit, maximum: limit })
 
+/**
+ * A free value that is stored as it comes, of any kind, each kind bounded; the route bounds its
+ * bytes (`STORED_VALUE_MAX_BYTES`).
+ */
+const StoredValue = Type.Unsafe<unknown>(
+  Type.Union([
+    Type.Object({}, { additionalProperties: true, maxProperties: STORED_VALUE_MAX.properties }),
+    Type.Array(Type.Unknown(), { maxItems: STORED_VALUE_MAX.items }),
+    Type.String({ maxLength: STORED_VALUE_MAX.length }),
+    Type.Number(),
+    Type.Boolean(),
+    Type.Null(),
+  ]),
+)
+
 /** The backend's POST routes, by their path under /api/. Each takes a JSON body. */
 export const POST_ROUTES = {
   /** Analytics and remote diagnostics. */
   'log': {
-    body: Type.Object({ category: Name, event: Name, params: Type.Optional(Type.Unknown()) }),
+    body: Type.Object({ category: Name, event: Name, params: Type.Optional(StoredValue) }),
     answer: OkAnswer,
   },
   /** Usage statistics: an event and one value. */
   'stats': {
-    body: Type.Object({ event: Name, value: Type.Optional(Type.Unknown()) }),
+    body: Type.Object({ event: Name, value: Type.Optional(StoredValue) }),
     answer: OkAnswer,
   },
   /** Makes a user record and its unique id. */
@@ -63,7 +79,9 @@ export const POST_ROUTES = {
       kind: Type.Unsafe<'active' | 'reg'>({ type: 'string', enum: ['active', 'reg'] }),
       count: Type.Optional(Type.Integer({ minimum: 1, maximum: 1000 })),
       channel: Type.Optional(Text),
-      attribution: Type.Optional(Type.Unsafe<{ [member: string]: unknown } | null>({ type: ['object', 'null'] })),
+      attribution: Type.Optional(
+        Type.Unsafe<{ [member: string]: unknown } | null>({ type: ['object', 'null'], maxProperties: STORED_VALUE_MAX.properties }),
+      ),
     }),
     answer: OkAnswer,
   },
