@@ -39,9 +39,18 @@ function giveEntryBack(): Promise<void> {
   })
 }
 
-/** The browser went back (or elsewhere) from the layer's entry: the layer closes, the page stays. */
+/**
+ * The browser went back (or elsewhere) from the layer's entry: the layer closes, the page stays.
+ * Arriving at the entry of a layer that is gone (the app was sent elsewhere while it was open, and
+ * came back) goes on to the page's own entry, so that no back is spent on it.
+ */
 function onPopState(event: PopStateEvent): void {
-  if (!open || isMarked(event.state))
+  if (isMarked(event.state)) {
+    if (!open)
+      window.history.back()
+    return
+  }
+  if (!open)
     return
   const layer = open
   open = null

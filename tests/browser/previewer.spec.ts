@@ -105,6 +105,9 @@ for (const p of previewers) {
       await expect(page).toHaveURL(p.url)
       await expect(p.pageShown(page)).toBeVisible()
       await expect(p.layer(page)).toHaveCount(0)
+      // The next back leaves the page: no back is spent on the entry of the previewer that is gone.
+      await page.goBack()
+      await toolsTab(page)
       expect(errors).toEqual([])
     })
   })

@@ -61,6 +61,24 @@ describe('a layer that the back closes', () => {
     expect(second).toHaveBeenCalledTimes(1)
   })
 
+  it('the entry of a layer that is gone is passed over on the way back', async () => {
+    const closed = layer.openBackLayer(vi.fn())
+    // The app was sent elsewhere while the layer was open; the layer has closed since.
+    window.history.pushState({ position: 2, current: '/pages/z' }, '')
+    closed()
+    expect(window.history.state).toEqual({ position: 2, current: '/pages/z' })
+    const states: unknown[] = []
+    const twice = new Promise<void>(resolve => window.addEventListener('popstate', (e) => {
+      states.push(e.state)
+      if (states.length === 2)
+        setTimeout(resolve, 5)
+    }))
+    window.history.back()
+    await twice
+    expect(states[0]).toMatchObject({ position: 1, current: '/pages/x' })
+    expect(window.history.state).toEqual({ position: 1, current: '/pages/x' })
+  })
+
   it.each(['navigateTo', 'redirectTo', 'reLaunch', 'switchTab', 'navigateBack'])(
     '%s waits until the open layer is closed and its entry given back',
     async (name) => {
