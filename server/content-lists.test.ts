@@ -27,12 +27,23 @@ describe('content lists', () => {
     expect(hot.length).toBeGreaterThanOrEqual(2)
   })
 
-  it('each game is one page that loads nothing from elsewhere', () => {
+  // The app's policy allows scripts of our own origin only: a game's script is a file beside its
+  // page, and neither loads anything from elsewhere.
+  it('each game is one page whose scripts are files beside it, loading nothing from elsewhere', () => {
     for (const g of readList('games') as { n: string, u: string }[]) {
       const html = readFileSync(contentDir + g.u, 'utf8')
-      expect(html, g.n).not.toMatch(/\b(src|href)\s*=/i)
-      expect(html, g.n).not.toMatch(/https?:\/\//i)
+      const folder = contentDir + g.u.replace(/[^/]+$/, '')
       expect(html, g.n).toContain(`<title>${g.n}</title>`)
+      const scripts = [...html.matchAll(/<script\b([^>]*)>([\s\S]*?)<\/script\s*>/gi)]
+      expect(scripts.length, g.n).toBeGreaterThan(0)
+      for (const [, attrs, body] of scripts) {
+        expect(body.trim(), `${g.n}: inline script`).toBe('')
+        const src = /\bsrc\s*=\s*"([^"]*)"/i.exec(attrs)?.[1] ?? ''
+        expect(src, g.n).toMatch(/^[\w-]+\.js$/)
+        expect(readFileSync(folder + src, 'utf8'), `${g.n}: ${src}`).not.toMatch(/https?:\/\/|\bimport\s*\(|\bfetch\s*\(/i)
+      }
+      // Nothing else is loaded: no other src or href, no inline handlers, no addresses.
+      expect(html.replace(/<script\b[^>]*><\/script>/gi, ''), g.n).not.toMatch(/\b(src|href)\s*=|\son[a-z]+\s*=|https?:\/\//i)
     }
   })
 })

@@ -1,6 +1,7 @@
 // Pictures: download to a temporary file, save to the photo album, and the image previewer.
 // H5 has no photo album: saving there is a download of the picture under its name.
 import { REQUEST_TIMEOUT } from '@/widget/http'
+import { openBackLayer } from './backLayer'
 
 export interface DownloadResult {
   statusCode: number
@@ -46,11 +47,17 @@ export function saveImageToPhotosAlbum(filePath: string, name: string): Promise<
   })
 }
 
-/** Opens the image previewer on `urls`, showing the one at `current`; a tap closes it. */
-export function previewImage(urls: string[], current = 0): void {
+/**
+ * Opens the image previewer on `urls`, showing the one at `current` (its position or its address);
+ * a tap closes it, and so does the phone's back, which then stays on the page.
+ */
+export function previewImage(urls: string[], current: number | string = 0): void {
   try {
     // #ifdef H5
-    previewInPage(urls[current] ?? urls[0] ?? '')
+    if (urls.length > 1)
+      previewWithRuntime(urls, current)
+    else
+      previewInPage(urls[0] ?? '')
     // #endif
     // #ifndef H5
     uni.previewImage({ urls, current, fail: err => console.error('** previewImage:', err?.errMsg) })
@@ -73,10 +80,35 @@ function downloadLink(href: string, fileName: string): void {
   a.remove()
 }
 
-// The runtime's own previewer would weigh on every page's first load; this one is a layer over the
-// page with the picture fitted in it.
+// The element into which the runtime mounts its previewer; it is empty again once the previewer closed.
+const RUNTIME_PREVIEW_ROOT = 'u-a-p'
+
+// Several pictures: the runtime's previewer, which swipes from one to the next. It closes itself on
+// a tap; its element going away tells that it closed.
+function previewWithRuntime(urls: string[], current: number | string): void {
+  let shown = false
+  const watcher: { observer?: MutationObserver } = {}
+  const closed = openBackLayer(() => {
+    watcher.observer?.disconnect()
+    uni.closePreviewImage({})
+  })
+  watcher.observer = new MutationObserver(() => {
+    if (document.getElementById(RUNTIME_PREVIEW_ROOT)?.firstElementChild) {
+      shown = true
+      return
+    }
+    if (!shown)
+      return
+    watcher.observer?.disconnect()
+    closed()
+  })
+  watcher.observer.observe(document.body, { childList: true, subtree: true })
+  uni.previewImage({ urls, current, fail: err => console.error('** previewImage:', err?.errMsg) })
+}
+
+// One picture: a layer over the page with the picture fitted in it, lighter than the runtime's
+// previewer. It stands at the overlay level of the theme ($layer-overlay).
 function previewInPage(url: string): void {
-  document.querySelector('.qox-preview')?.remove()
   const layer = document.createElement('div')
   layer.className = 'qox-preview'
   layer.setAttribute('role', 'dialog')
@@ -90,7 +122,11 @@ function previewInPage(url: string): void {
   close.textContent = '×'
   close.style.cssText = 'position:absolute;top:8px;right:16px;color:#fff;font-size:36px;line-height:1;'
   layer.append(img, close)
-  layer.addEventListener('click', () => layer.remove())
+  const closed = openBackLayer(() => layer.remove())
+  layer.addEventListener('click', () => {
+    layer.remove()
+    closed()
+  })
   document.body.appendChild(layer)
 }
 // #endif

@@ -117,6 +117,110 @@ test('a games category tap shows that category only', async ({ page }) => {
   await expect(rowTitles(page)).toHaveText(['井字棋'])
 })
 
+// Page errors and console errors of the page and its frames: a script that the content security
+// policy refuses is reported as a console error.
+function errorsOfAllFrames(page: Page): string[] {
+  const errors: string[] = []
+  page.on('pageerror', e => errors.push(e.message))
+  page.on('console', (m) => {
+    if (m.type() === 'error')
+      errors.push(m.text())
+  })
+  return errors
+}
+
+/** Opens a game from the games page, as a user does, and answers its frame. */
+async function openGame(page: Page, category: string, name: string) {
+  await page.goto(GAMES)
+  await categories(page).filter({ hasText: new RegExp(`^${category}$`) }).click()
+  await rowTitles(page).filter({ hasText: name }).click()
+  await expect(page.locator('.uni-page-head__title')).toHaveText(name)
+  const frame = page.frameLocator('iframe')
+  await expect(frame.locator('h1')).toHaveText(name)
+  return frame
+}
+
+/** A finger's swipe from one point to another (touch events through the browser's input). */
+async function swipe(page: Page, from: { x: number, y: number }, to: { x: number, y: number }) {
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] })
+  for (let i = 1; i <= 5; i++) {
+    const p = { x: from.x + ((to.x - from.x) * i) / 5, y: from.y + ((to.y - from.y) * i) / 5 }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [p] })
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await cdp.detach()
+}
+
+test.describe('the mini-games can be played under the app\'s content security policy', () => {
+  test('2048: a swipe moves the tiles', async ({ page }) => {
+    const errors = errorsOfAllFrames(page)
+    const frame = await openGame(page, '热门', '2048')
+    const cells = frame.locator('#board .cell')
+    await expect(cells).toHaveCount(16)
+    // Two tiles to start with.
+    await expect.poll(async () => (await cells.allTextContents()).filter(Boolean).length).toBe(2)
+    const before = await cells.allTextContents()
+    const box = (await frame.locator('#board').boundingBox())!
+    const mid = { x: box.x + box.width / 2, y: box.y + box.height / 2 }
+    const reach = box.width / 3
+    // Some direction always moves two tiles; a move adds a tile.
+    const moves = [
+      { x: mid.x - reach, y: mid.y },
+      { x: mid.x + reach, y: mid.y },
+      { x: mid.x, y: mid.y - reach },
+      { x: mid.x, y: mid.y + reach },
+    ]
+    let tried = 0
+    await expect.poll(async () => {
+      const now = await cells.allTextContents()
+      if (now.join() === before.join())
+        await swipe(page, mid, moves[tried++ % moves.length])
+      return now.join() !== before.join() && now.filter(Boolean).length >= 2
+    }).toBe(true)
+    expect(errors).toEqual([])
+  })
+
+  test('井字棋: a tap puts a mark, and the computer answers', async ({ page }) => {
+    const errors = errorsOfAllFrames(page)
+    const frame = await openGame(page, '棋牌', '井字棋')
+    const squares = frame.locator('#board .sq')
+    await expect(squares).toHaveCount(9)
+    await squares.nth(4).tap()
+    await expect(squares.nth(4)).toHaveText('✕')
+    await expect.poll(async () => (await squares.allTextContents()).filter(t => t === '○').length).toBe(1)
+    expect(errors).toEqual([])
+  })
+
+  test('贪吃蛇: once started, the snake moves', async ({ page }) => {
+    const errors = errorsOfAllFrames(page)
+    const frame = await openGame(page, '热门', '贪吃蛇')
+    const board = frame.locator('#c')
+    const picture = () => board.evaluate((c: HTMLCanvasElement) => c.toDataURL())
+    await frame.locator('#start').tap()
+    const first = await picture()
+    await expect.poll(picture).not.toBe(first)
+    // A turn on the pad: the snake keeps moving.
+    await frame.locator('[data-d="down"]').tap()
+    const later = await picture()
+    await expect.poll(picture).not.toBe(later)
+    expect(errors).toEqual([])
+  })
+
+  test('天气翻翻乐: a tapped card turns over', async ({ page }) => {
+    const errors = errorsOfAllFrames(page)
+    const frame = await openGame(page, '热门', '天气翻翻乐')
+    const cards = frame.locator('#board .card')
+    await expect(cards).toHaveCount(16)
+    await expect(frame.locator('#board .card.open')).toHaveCount(0)
+    await expect(cards.nth(0).locator('span')).toBeHidden()
+    await cards.nth(0).tap()
+    await expect(cards.nth(0)).toHaveClass(/\bopen\b/)
+    await expect(cards.nth(0).locator('span')).toBeVisible()
+    expect(errors).toEqual([])
+  })
+})
+
 test('the AI chat page opens without errors and, with no address set, shows the cannot-open notice', async ({ page }) => {
   const errors = pageErrors(page)
   await page.clock.install()

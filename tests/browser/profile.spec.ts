@@ -121,6 +121,27 @@ test('"/pages/pay/blank" asks how to leave; its cancel lands on the home tab', a
   await expect(page.locator('.header .city-name')).toHaveText('上海')
 })
 
+// A restart loads the app afresh at its entry page, as a launch: the launch configuration runs
+// again and sets the ads flag from the channel's row ("unknown" in the shipped configuration: off).
+for (const [where, route, tap] of [
+  ['"重启应用" of the Mine tab', '/pages/tab-profile/tab-profile', (page: Page) => page.getByText('重启应用').click()],
+  ['the street-view page\'s confirm', '/pages/pay/blank', (page: Page) => page.locator('.uni-modal').getByText('如果白屏无文字，请点这里重启App').click()],
+] as const) {
+  test(`${where} restarts the app at the home tab, and the launch configuration runs again`, async ({ page }) => {
+    await start(page, route, { currentCityInfo: SHANGHAI, allSelectCitys: [SHANGHAI], isShowAds: true })
+    await expect(page.getByText(route.includes('blank') ? '退出3D街景模式中...' : '重启应用')).toBeVisible()
+    await page.evaluate(() => Object.assign(window, { beforeRestart: true }))
+    await tap(page)
+    await onHome(page)
+    await expect(page.locator('.header .city-name')).toHaveText('上海')
+    await expect(page.locator('.home-content')).toBeVisible({ timeout: 15000 })
+    // A new document, not the old one with another route.
+    expect(await page.evaluate(() => 'beforeRestart' in window)).toBe(false)
+    await expect.poll(async () => (await stored(page)).isShowAds).toBe(false)
+    await expect(page.locator('.uni-modal')).toHaveCount(0)
+  })
+}
+
 test('"/pages/pay/blank2" lands on the home tab', async ({ page }) => {
   await start(page, '/pages/pay/blank2', { currentCityInfo: SHANGHAI, allSelectCitys: [SHANGHAI] })
   await onHome(page)
