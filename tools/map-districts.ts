@@ -19,13 +19,17 @@ export type Ring = [number, number][]
 export type Polygon = Ring[]
 
 export interface District {
-  /** The name drawn on the map. */
+  /** The place of the places table that the district is, and the name drawn on the map. */
   name: string
-  /** The place of the places table that the district is; '' for the few that are no place of their own. */
-  place: string
   polygons: Polygon[]
   /** The source's districts that it is made of, each as its polygons. */
   members: Polygon[][]
+}
+
+/** A unit of the source drawn as land only: no district, no place. */
+export interface Land {
+  name: string
+  polygons: Polygon[]
 }
 
 /** The step of the source's coordinates, in degrees. */
@@ -47,24 +51,31 @@ export const DISTRICT_FILES: Record<string, string> = {
 
 /**
  * The places table divides the two SARs into larger parts than their districts; each part is drawn as
- * the districts it holds. 香港岛, 澳门半岛 and 路氹城 (the land won from the sea between 氹仔 and 路环)
- * are drawn and named though the table has no place of them: its 香港 and 澳门 are each the whole SAR.
+ * the districts it holds. The table's 香港 and 澳门 are the SAR's own record and also the names of
+ * its old core, which carries them: 香港 is Hong Kong Island, 澳门 the peninsula. Each part is named
+ * like its place.
  */
 const PARTS: Record<string, Record<string, string[]>> = {
   香港: {
-    香港岛: ['中西区', '湾仔区', '东区', '南区'],
+    香港: ['中西区', '湾仔区', '东区', '南区'],
     九龙: ['油尖旺区', '深水埗区', '九龙城区', '黄大仙区', '观塘区'],
     新界: ['荃湾区', '屯门区', '元朗区', '北区', '大埔区', '西贡区', '沙田区', '葵青区', '离岛区'],
   },
   澳门: {
-    澳门半岛: ['花地玛堂区', '花王堂区', '望德堂区', '大堂区', '风顺堂区'],
+    澳门: ['花地玛堂区', '花王堂区', '望德堂区', '大堂区', '风顺堂区'],
     氹仔岛: ['嘉模堂区'],
-    路氹城: ['路凼填海区'],
     路环岛: ['圣方济各堂区'],
   },
 }
-/** The parts drawn that are no place of the table. */
-export const NOT_PLACES = new Set(['香港岛', '澳门半岛', '路氹城'])
+
+/**
+ * The source's units that are land of the SAR but no district of it: 路凼填海区 (Cotai), the land won
+ * from the sea between 氹仔 and 路环, lies in neither parish, and the places table has no place of it.
+ * It is drawn inside the SAR's border in the plain land colour, with no district colour and no name.
+ */
+const LAND_ONLY: Record<string, string[]> = {
+  澳门: ['路凼填海区'],
+}
 
 /**
  * A district's name as the places table writes it: without 区 or 县 (but 滨海新区, 浦东新区 and 忠县
@@ -139,15 +150,17 @@ export function readSourceDistricts(city: string, dir = packageDir()): { name: s
 }
 
 /**
- * The districts to draw for one city, checked against the places of the places table under it (its
- * own record, named like the city, is the whole city and no district): every place is drawn once, and
- * nothing else but the parts of NOT_PLACES. Throws on any mismatch.
+ * The districts to draw for one city, checked against the places of the places table under it: every
+ * place is drawn once, and nothing else. A municipality's own record, named like the city, is the
+ * whole city and no district; a SAR's is also the name of one of its parts and is drawn as it. The
+ * source's units of LAND_ONLY come back as land. Throws on any mismatch.
  */
-export function matchDistricts(city: string, source: { name: string, polygons: Polygon[] }[], places: string[]): District[] {
+export function matchDistricts(city: string, source: { name: string, polygons: Polygon[] }[], places: string[]): { districts: District[], land: Land[] } {
   const parts = PARTS[city]
+  const landNames = LAND_ONLY[city] ?? []
   let districts: District[]
   if (parts) {
-    const used = new Set(Object.values(parts).flat())
+    const used = new Set([...Object.values(parts).flat(), ...landNames])
     const stray = source.filter(s => !used.has(s.name)).map(s => s.name)
     if (stray.length > 0)
       throw new Error(`${city}: districts in no part: ${stray.join(' ')}`)
@@ -156,14 +169,20 @@ export function matchDistricts(city: string, source: { name: string, polygons: P
       const lost = members.filter((_, i) => !found[i])
       if (lost.length > 0)
         throw new Error(`${city} ${name}: the source lacks ${lost.join(' ')}`)
-      return { name, place: NOT_PLACES.has(name) ? '' : name, polygons: found.flatMap(f => f!.polygons), members: found.map(f => f!.polygons) }
+      return { name, polygons: found.flatMap(f => f!.polygons), members: found.map(f => f!.polygons) }
     })
   }
   else {
-    districts = source.map(s => ({ name: placeNameOf(s.name), place: placeNameOf(s.name), polygons: s.polygons, members: [s.polygons] }))
+    districts = source.map(s => ({ name: placeNameOf(s.name), polygons: s.polygons, members: [s.polygons] }))
   }
-  const wanted = places.filter(p => p !== city)
-  const drawn = districts.map(d => d.place).filter(Boolean)
+  const land = landNames.map((name) => {
+    const found = source.find(s => s.name === name)
+    if (!found)
+      throw new Error(`${city}: the source lacks the land ${name}`)
+    return found
+  })
+  const wanted = parts && city in parts ? places : places.filter(p => p !== city)
+  const drawn = districts.map(d => d.name)
   const missing = wanted.filter(p => !drawn.includes(p))
   const unknown = drawn.filter(p => !wanted.includes(p))
   const twice = drawn.filter((p, i) => drawn.indexOf(p) !== i)
@@ -175,5 +194,5 @@ export function matchDistricts(city: string, source: { name: string, polygons: P
       + `${twice.length ? `; drawn twice: ${twice.join(' ')}` : ''}`,
     )
   }
-  return districts
+  return { districts, land }
 }

@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import sharp from 'sharp'
 import { describe, expect, it } from 'vitest'
-import { DISTRICT_FILES, matchDistricts, NOT_PLACES, placeNameOf, readSourceDistricts } from '../../tools/map-districts'
+import { matchDistricts, placeNameOf, readSourceDistricts } from '../../tools/map-districts'
 
 const root = fileURLToPath(new URL('../../', import.meta.url))
 const drawn = JSON.parse(readFileSync(`${root}tools/make-maps.drawn.json`, 'utf8')) as {
@@ -12,7 +12,8 @@ const drawn = JSON.parse(readFileSync(`${root}tools/make-maps.drawn.json`, 'utf8
   height: number
   minLabel: number
   labels: number
-  districts?: { name: string, place: string, labelled: boolean }[]
+  districts?: { name: string, labelled: boolean }[]
+  land?: string[]
 }[]
 const list = JSON.parse(readFileSync(`${root}server/lists/maps.json`, 'utf8')) as { n: string, u: string, c: string }[]
 // The city table is made from the places table; its rows per province are that table's places.
@@ -42,7 +43,7 @@ describe('matching the districts to the places table', () => {
   const source = (...names: string[]) => names.map(name => ({ name, polygons: square }))
 
   it('keeps the city\'s own record out and draws every other place once', () => {
-    expect(matchDistricts('北京', source('东城区', '西城区'), ['北京', '东城', '西城']).map(d => d.place)).toEqual(['东城', '西城'])
+    expect(matchDistricts('北京', source('东城区', '西城区'), ['北京', '东城', '西城']).districts.map(d => d.name)).toEqual(['东城', '西城'])
   })
 
   it.each([
@@ -53,9 +54,29 @@ describe('matching the districts to the places table', () => {
     expect(() => matchDistricts('北京', districts, places)).toThrow(message)
   })
 
-  it('fails on a district of a SAR that falls in none of its parts', () => {
-    const hk = readSourceDistricts('香港')
-    expect(() => matchDistricts('香港', [...hk, ...source('新区')], ['香港', '九龙', '新界'])).toThrow(/in no part: 新区/)
+  it.each([
+    ['香港', ['香港', '九龙', '新界'], [], { 香港: ['中西区', '湾仔区', '东区', '南区'], 九龙: ['油尖旺区', '深水埗区', '九龙城区', '黄大仙区', '观塘区'], 新界: ['荃湾区', '屯门区', '元朗区', '北区', '大埔区', '西贡区', '沙田区', '葵青区', '离岛区'] }],
+    ['澳门', ['澳门', '氹仔岛', '路环岛'], ['路凼填海区'], { 澳门: ['花地玛堂区', '花王堂区', '望德堂区', '大堂区', '风顺堂区'], 氹仔岛: ['嘉模堂区'], 路环岛: ['圣方济各堂区'] }],
+  ])('draws %s as its places of the table, its own record as the part that carries its name, the rest as land', (city, places, land, parts: Record<string, string[]>) => {
+    const source = readSourceDistricts(city)
+    const { districts, land: drawnLand } = matchDistricts(city, source, places)
+    expect(districts.map(d => d.name)).toEqual(places)
+    expect(drawnLand.map(l => l.name)).toEqual(land)
+    const polygonsOf = (name: string) => source.find(s => s.name === name)!.polygons
+    for (const d of districts)
+      expect(d.members, d.name).toEqual(parts[d.name].map(polygonsOf))
+  })
+
+  it.each([
+    ['a district that falls in none of its parts', '香港', ['香港', '九龙', '新界'], source('新区'), /in no part: 新区/],
+    ['a place that is no part', '香港', ['香港', '九龙', '新界', '大屿山'], [], /no district for 大屿山/],
+    ['its own record missing from the table', '澳门', ['氹仔岛', '路环岛'], [], /no place for 澳门/],
+  ])('fails on a SAR with %s', (_, city, places, extra, message) => {
+    expect(() => matchDistricts(city, [...readSourceDistricts(city), ...extra], places)).toThrow(message)
+  })
+
+  it('fails on a SAR whose land the source lacks', () => {
+    expect(() => matchDistricts('澳门', readSourceDistricts('澳门').filter(s => s.name !== '路凼填海区'), ['澳门', '氹仔岛', '路环岛'])).toThrow(/lacks the land 路凼填海区/)
   })
 })
 
@@ -82,22 +103,26 @@ describe('the source\'s districts', () => {
 })
 
 describe('the maps drawn', () => {
-  it.each(Object.keys(DISTRICT_FILES))('%s\'s 政区图 shows each of its places as a named district, and no other place', (city) => {
-    const record = list.find(m => m.n.startsWith(city) && m.n.endsWith('政区图'))!
-    const map = drawn.find(d => d.file === record.u)!
-    const districts = map.districts!
-    const places = placesOf(city).filter(p => p !== city)
-    expect(districts.map(d => d.place).filter(Boolean).sort()).toEqual([...places].sort())
-    for (const d of districts) {
-      expect(d.place === '' ? NOT_PLACES.has(d.name) : d.place === d.name, d.name).toBe(true)
-      expect(d.labelled, d.name).toBe(true)
-    }
-    expect(map.labels).toBeGreaterThanOrEqual(districts.length)
-  })
+  const districtMap = (city: string) => drawn.find(d => d.file === list.find(m => m.n.startsWith(city) && m.n.endsWith('政区图'))!.u)!
 
-  it('counts the districts of the municipalities and SARs', () => {
-    const count = (city: string) => drawn.find(d => d.file === list.find(m => m.n.startsWith(city) && m.n.endsWith('政区图'))!.u)!.districts!.length
-    expect(Object.keys(DISTRICT_FILES).map(count)).toEqual([16, 16, 16, 38, 3, 4])
+  // A municipality's own record is the whole city; a SAR's also names the part that carries it.
+  it.each([
+    ['北京', 16, false, []],
+    ['天津', 16, false, []],
+    ['上海', 16, false, []],
+    ['重庆', 38, false, []],
+    ['香港', 3, true, []],
+    ['澳门', 3, true, ['路凼填海区']],
+  ])('%s\'s 政区图 shows exactly its places of the table as named districts (%i), and nothing else named', (city, count, ownDrawn, land) => {
+    const map = districtMap(city)
+    const districts = map.districts!
+    const places = placesOf(city).filter(p => ownDrawn || p !== city)
+    expect(districts.map(d => d.name).sort()).toEqual([...places].sort())
+    expect(districts).toHaveLength(count)
+    for (const d of districts)
+      expect(d.labelled, d.name).toBe(true)
+    expect(map.labels).toBe(districts.length)
+    expect(map.land ?? []).toEqual(land)
   })
 
   it('draws every map of the list, at least 2000 px wide, its smallest label at least 10 CSS px when fitted to a 375 px screen', async () => {
