@@ -1,6 +1,6 @@
 // The one form of the backend's error answers: { statusCode, error, message }.
 import type { FastifyReply } from 'fastify'
-import type { ErrorAnswer } from '../src/shared/contract/index.js'
+import type { ErrorAnswer } from '../src/base/contract/index.js'
 import { STATUS_CODES } from 'node:http'
 
 function errorAnswer(statusCode: number, message: string): ErrorAnswer {

@@ -5,7 +5,7 @@ import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox'
 import type { FastifyInstance, FastifySchemaValidationError } from 'fastify'
 import { readFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
-import { postSchema } from '../src/shared/contract/index.js'
+import { postSchema } from '../src/base/contract/index.js'
 
 export interface GeoCity {
   city: string

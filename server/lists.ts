@@ -2,10 +2,10 @@ import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox'
 // Stored record lists that the toolkit serves (scenic live streams, city maps, mini-games), one JSON
 // file each under server/lists/.
 import type { FastifyInstance } from 'fastify'
-import type { ListName } from '../src/shared/contract/index.js'
+import type { ListName } from '../src/base/contract/index.js'
 import { readFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
-import { getSchema } from '../src/shared/contract/index.js'
+import { getSchema } from '../src/base/contract/index.js'
 import { sendError } from './errors.js'
 
 /** The list names and their files; nothing else is served. */

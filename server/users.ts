@@ -1,7 +1,7 @@
 // The user records: made, read and written here and nowhere else. A record is written only over
 // the version it was computed from (compare and set), so two instances updating it at once both
 // count; a login and an account reset hold the keys of the open id and the records they touch.
-import type { UserProfile, WechatUser } from '../src/shared/contract/index.js'
+import type { UserProfile, WechatUser } from '../src/base/contract/index.js'
 import type { Sql, Transaction } from './store/sql.js'
 import { randomUUID } from 'node:crypto'
 import { PROFILE_MAX_BYTES, profileBytes, profileUpdate } from './profile.js'

@@ -6,10 +6,10 @@ import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox'
 // In sample mode without an app id the server stands in for WeChat: a made-up app id, an
 // authorisation page that answers at once and a fixed made-up user.
 import type { FastifyInstance, FastifyReply } from 'fastify'
-import type { WechatConfig, WechatUser } from '../src/shared/contract/index.js'
+import type { WechatConfig, WechatUser } from '../src/base/contract/index.js'
 import type { PendingCodes } from './store/codes.js'
 import { randomBytes } from 'node:crypto'
-import { getSchema, postSchema } from '../src/shared/contract/index.js'
+import { getSchema, postSchema } from '../src/base/contract/index.js'
 import { sendError } from './errors.js'
 
 export interface WechatOptions {

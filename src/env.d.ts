@@ -7,7 +7,7 @@ declare module '*.vue' {
   export default component
 }
 
-/** The build variables that src/app/settings.ts reads, each optional. */
+/** The build variables that src/base/settings.ts reads, each optional. */
 interface SettingsEnv {
   readonly VITE_SERVER_URL?: string
   readonly VITE_BAIDU_WEATHER_URL?: string

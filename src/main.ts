@@ -1,6 +1,7 @@
 import { createSSRApp } from 'vue'
 import { makeI18n } from '@/app/i18n'
-import { $tt, isTrue } from '@/app/pageMembers'
+import { $tt } from '@/app/pageMembers'
+import { isTrue } from '@/base/truth'
 import { lockOrientation } from '@/platform/orientation'
 import { pageTitleMixin } from '@/platform/title'
 import { takeAuthorisationReturn } from '@/platform/wechatReturn'

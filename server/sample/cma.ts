@@ -1,6 +1,6 @@
 import type { PageOptions } from './baidu.js'
 // Sample China Meteorological Administration station page: seven days of hourly tables.
-import { pad2 } from '../../src/shared/date.js'
+import { pad2 } from '../../src/base/date.js'
 import { escapeHtml } from './baidu.js'
 import { chrome } from './chrome.js'
 import { addDays, dayModels, hourTemperature, hourWeather, isWet, placeOf, rng, WEEK_NAMES } from './model.js'

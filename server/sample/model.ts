@@ -1,6 +1,6 @@
 // Made-up weather for sample mode: a small climate model that gives every place and calendar day
 // the same weather each time it is asked (the place's name or code is the seed).
-import { isoDate, pad2 } from '../../src/shared/date.js'
+import { isoDate, pad2 } from '../../src/base/date.js'
 import { climateOfCity } from './places.js'
 
 /** FNV-1a hash of a text. */

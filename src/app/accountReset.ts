@@ -2,11 +2,11 @@
 // the WeChat account (the four account fields of the record and the toolkit's user id), the
 // backend clears the login and personal fields of the user's records, and the app returns to
 // the home tab. The current city, the city list and every other field stay.
-import type { LocalData } from '@/app/localData'
+import type { LocalData } from '@/base/localData'
 import type { ConfirmDialog } from '@/platform/dialog'
-import { globalData } from '@/app/globalData'
-import { ROUTES } from '@/app/routes'
 import { storeLocalData } from '@/app/useLocalData'
+import { globalData } from '@/base/globalData'
+import { ROUTES } from '@/base/routes'
 import { showConfirmDialog } from '@/platform/dialog'
 import { uniLog } from '@/widget/rpc'
 import { toast } from '@/widget/ui'

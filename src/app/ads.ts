@@ -1,5 +1,5 @@
 // Ad unit ids and the rewarded-ad page.
-import { ROUTES } from '@/app/routes'
+import { ROUTES } from '@/base/routes'
 import { toolkitConfig } from '@/widget/config'
 import { gotoPage } from '@/widget/url'
 

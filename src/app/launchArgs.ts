@@ -1,5 +1,5 @@
 // The launch-argument check: a "BaNotifyID" that counts as true switches explicit ads on.
-import { globalData } from '@/app/globalData'
+import { globalData } from '@/base/globalData'
 import { getLaunchArguments } from '@/platform/launchArgs'
 
 function countsAsTrue(value: unknown): boolean {

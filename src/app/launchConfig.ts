@@ -2,12 +2,11 @@
 // exit handling, reads the status-bar height, fetches the remote text configuration into the
 // record's `constant`, hands the attribution rows to the toolkit, reports a first activation,
 // starts the unique-id set-up and applies the channel row once the app version is known.
-import type { AttributionRow, ChannelRow, Constant } from '@/app/constant'
-import type { LocalData } from '@/app/localData'
-import { globalData } from '@/app/globalData'
+import type { AttributionRow, ChannelRow, Constant } from '@/base/constant'
+import type { LocalData } from '@/base/localData'
 import { storeLocalData as storeRecord } from '@/app/useLocalData'
+import { globalData } from '@/base/globalData'
 import { getAppVersion } from '@/platform/appInfo'
-import { getTextConfig } from '@/shared/service'
 import { toolkitConstant } from '@/widget/constant'
 import { getChannel, initExitHook } from '@/widget/os'
 import { getTopStatusBarHeight } from '@/widget/ui'
@@ -24,7 +23,10 @@ export interface LaunchPage {
   statusBarHeight: number
 }
 
-/** The calls the launch configuration makes; the defaults are the toolkit's and the runtime's. */
+/**
+ * The calls the launch configuration makes; the defaults are the toolkit's and the runtime's. The
+ * page passes the read of the remote text configuration in.
+ */
 export interface LaunchKit {
   initExitHook: () => void
   getTopStatusBarHeight: () => number
@@ -45,11 +47,10 @@ export interface LaunchKit {
 
 const UNIQUE_ID_DELAY_MS = 3000
 
-function defaultLaunchKit(): LaunchKit {
+function defaultLaunchKit(): Omit<LaunchKit, 'getTextConfig'> {
   return {
     initExitHook,
     getTopStatusBarHeight,
-    getTextConfig: () => getTextConfig(),
     getChannel,
     getAppVersion,
     possibleSetAttributionFromCurrentChannel,
@@ -101,7 +102,7 @@ export function findChannelRow(
  * Runs the launch configuration. The page does not wait for it; the returned promise settles
  * (never rejects) once the channel row is applied or the launch has nothing more to do.
  */
-export function applyLaunchConfig(page: LaunchPage, overrides: Partial<LaunchKit> = {}): Promise<void> {
+export function applyLaunchConfig(page: LaunchPage, overrides: Pick<LaunchKit, 'getTextConfig'> & Partial<LaunchKit>): Promise<void> {
   const kit: LaunchKit = { ...defaultLaunchKit(), ...overrides }
   try {
     kit.initExitHook()

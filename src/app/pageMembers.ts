@@ -1,6 +1,6 @@
-// Members that every page and component can call: `$tt` and `isTrue`.
+// Members that every page and component can call: `$tt` (the truth rule `isTrue` is in src/base/truth.ts).
 import { catalogueText } from '@/app/i18n'
-import { settings } from '@/app/settings'
+import { settings } from '@/base/settings'
 import { format } from '@/widget/text'
 
 const SHORT_TITLE_KEY = 'product.short_title'
@@ -22,11 +22,4 @@ export function $tt(text?: string | null): string {
   if (text.includes('.') && !/[A-Z]/.test(text))
     return withShortTitle(catalogueText(text) ?? text)
   return withShortTitle(text)
-}
-
-/** Truth of a property that arrives as a text or a boolean: only "true" (any case), true and 1. */
-export function isTrue(value: unknown): boolean {
-  if (typeof value === 'string')
-    return value.toLowerCase() === 'true'
-  return Number(value) === 1 && value !== null && value !== undefined && typeof value !== 'object'
 }

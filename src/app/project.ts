@@ -1,9 +1,9 @@
-import type { LocalData } from '@/app/localData'
+import type { LocalData } from '@/base/localData'
 // Project helpers shared by the screens: the stored permission flags, the daily coin bonus with its
 // sound, the app-wide quarry event, channel-table lookups and the object cipher.
 import AES from 'crypto-js/aes'
 import Utf8 from 'crypto-js/enc-utf8'
-import { globalData } from '@/app/globalData'
+import { globalData } from '@/base/globalData'
 import { playShortAudio } from '@/platform/audio'
 import { emit, listen } from '@/widget/event'
 import { getChannel } from '@/widget/os'

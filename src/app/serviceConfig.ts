@@ -1,5 +1,5 @@
-import type { RemoteVar } from '@/shared/contract'
-import { settings } from '@/app/settings'
+import type { RemoteVar } from '@/base/contract'
+import { settings } from '@/base/settings'
 import { toolkitConstant } from '@/widget/constant'
 import { getRemoteVarPromise } from '@/widget/rpc'
 

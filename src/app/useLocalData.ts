@@ -1,6 +1,6 @@
-import type { LocalData } from '@/app/localData'
+import type { LocalData } from '@/base/localData'
 // The page composable through which screens reach the one persisted record.
-import { globalData } from '@/app/globalData'
+import { globalData } from '@/base/globalData'
 import { loadGlobalLocalData, storeGlobalLocalData } from '@/widget/storage'
 
 export interface LocalDataAccess {

@@ -1,6 +1,6 @@
 // Pictures: download to a temporary file, save to the photo album, and the image previewer.
 // H5 has no photo album: saving there is a download of the picture under its name.
-import { REQUEST_TIMEOUT } from '@/widget/http'
+import { REQUEST_TIMEOUT } from '@/base/settings'
 import { openBackLayer } from './backLayer'
 
 export interface DownloadResult {

@@ -1,5 +1,5 @@
 // The app's version and distribution channel. On H5 both are settings.
-import { settings } from '@/app/settings'
+import { settings } from '@/base/settings'
 
 /** The version the runtime reports, or "" while it is not known. */
 export function getAppVersion(): Promise<string> {

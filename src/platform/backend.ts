@@ -1,5 +1,5 @@
 // Address of our backend's API.
-import { settings } from '@/app/settings'
+import { settings } from '@/base/settings'
 
 export function apiUrl(path: string): string {
   const clean = path.replace(/^\/+/, '')

@@ -1,5 +1,5 @@
 // The back key on a tab page opens the exit page instead of leaving the app.
-import { isTabRoute } from '@/app/routes'
+import { isTabRoute } from '@/base/routes'
 
 let installed = false
 

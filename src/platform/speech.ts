@@ -2,7 +2,7 @@
 // a callback and never throws. A new text cancels the one still being spoken.
 // On the phone it is the native speech plug-in named by a setting; on H5 the browser's Web Speech
 // API (an utterance in zh-CN).
-import { settings } from '@/app/settings'
+import { settings } from '@/base/settings'
 
 interface SpeechOutcome {
   ok: boolean

@@ -1,5 +1,5 @@
+import type { WechatConfig as BackendWechatConfig } from '@/base/contract'
 import type { AuthorisationReturn } from '@/platform/wechatReturn'
-import type { WechatConfig as BackendWechatConfig } from '@/shared/contract'
 import { LOGIN_STATE_KEY, sessionStore, takePendingReturn } from '@/platform/wechatReturn'
 // WeChat login. On the phone: the runtime's WeChat login and user information. On H5: WeChat's
 // web authorisation (OAuth 2.0 with an authorisation code). The page leaves for WeChat's
@@ -7,7 +7,6 @@ import { LOGIN_STATE_KEY, sessionStore, takePendingReturn } from '@/platform/wec
 // session; WeChat sends the browser back with `code` and `state` in the query, before the app's
 // fragment. Start-up takes them out of the address and opens the login page, which completes the
 // login from there. Only our server exchanges the code, with the app secret, for the user.
-import { getApi, postApi } from '@/widget/api'
 
 export { type AuthorisationReturn, hasAuthorisationReturn, splitAuthorisationReturn, takeAuthorisationReturn } from '@/platform/wechatReturn'
 
@@ -38,6 +37,14 @@ export interface WechatUserInfo {
 
 /** The backend's WeChat settings; the scope defaults to the user information. */
 export type WechatConfig = Omit<BackendWechatConfig, 'scope'> & Partial<Pick<BackendWechatConfig, 'scope'>>
+
+/** What the web authorisation asks of our backend; the caller passes the backend calls in. */
+export interface WechatBackend {
+  /** The backend's WeChat settings. */
+  config: () => Promise<WechatConfig>
+  /** The user information that the backend exchanges the code for. */
+  userInfo: (code: string) => Promise<Record<string, unknown> | undefined>
+}
 
 export const NOT_CONFIGURED: WechatLoginFailure = { errMsg: 'login:fail WeChat login is not configured', tip: '微信登录未配置' }
 
@@ -100,12 +107,12 @@ export function completeAuthorisation(): Promise<WechatLoginResult> {
  * login page completes it after the return); it rejects at once when WeChat login is not
  * configured. On the phone it settles with the runtime's answer.
  */
-export function wechatLogin(): Promise<WechatLoginResult> {
+export function wechatLogin(backend: WechatBackend): Promise<WechatLoginResult> {
   // #ifdef APP-PLUS
   if (typeof plus !== 'undefined')
     return appLogin()
   // #endif
-  return startWebAuthorisation()
+  return startWebAuthorisation(backend)
 }
 
 // #ifdef APP-PLUS
@@ -125,10 +132,10 @@ function appLogin(): Promise<WechatLoginResult> {
 }
 // #endif
 
-async function startWebAuthorisation(): Promise<WechatLoginResult> {
+async function startWebAuthorisation(backend: WechatBackend): Promise<WechatLoginResult> {
   let config: WechatConfig
   try {
-    config = await getApi('wechat/config', {})
+    config = await backend.config()
   }
   catch (err) {
     throw failure(`cannot read the WeChat settings (${err instanceof Error ? err.message : String(err)})`, '无法读取微信登录设置，请稍后重试')
@@ -147,7 +154,7 @@ async function startWebAuthorisation(): Promise<WechatLoginResult> {
 }
 
 /** The user information of the login that succeeded last; rejects when there is none. */
-export async function getWechatUserInfo(): Promise<WechatUserInfo> {
+export async function getWechatUserInfo(backend: WechatBackend): Promise<WechatUserInfo> {
   const code = authorisedCode
   if (!code)
     throw new Error('no completed WeChat login')
@@ -163,8 +170,7 @@ export async function getWechatUserInfo(): Promise<WechatUserInfo> {
     return userInfo(given, code)
   }
   // #endif
-  const reply = await postApi('wechat/user-info', { code })
-  return userInfo(reply?.info ?? {}, code)
+  return userInfo(await backend.userInfo(code) ?? {}, code)
 }
 
 function userInfo(given: Record<string, unknown>, code: string): WechatUserInfo {

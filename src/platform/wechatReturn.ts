@@ -5,7 +5,7 @@
 // other address opens as it is. Kept apart so that the start-up loads nothing more than this and
 // the route table.
 
-import { ROUTES } from '@/app/routes'
+import { ROUTES } from '@/base/routes'
 
 const LOGIN_ROUTE_FRAGMENT = `#${ROUTES.login}`
 

@@ -1,6 +1,6 @@
 // Calls to our backend's routes, typed by the contract the backend answers by. Only types come
 // from the contract: the schemas themselves stay on the server.
-import type { GetAnswer, GetParams, GetPath, PostAnswer, PostBody, PostPath } from '@/shared/contract'
+import type { GetAnswer, GetParams, GetPath, PostAnswer, PostBody, PostPath } from '@/base/contract'
 import { apiUrl } from '@/platform/backend'
 import { getJson, postJson } from '@/widget/http'
 

@@ -1,4 +1,4 @@
-import { settings } from '@/app/settings'
+import { settings } from '@/base/settings'
 
 export const toolkitConfig = {
   CDN_URL2: settings.cdnUrl2,

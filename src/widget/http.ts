@@ -1,6 +1,6 @@
 // The HTTP layer: promise wrappers over the runtime's request call.
 
-export const REQUEST_TIMEOUT = 60000
+import { REQUEST_TIMEOUT } from '@/base/settings'
 
 interface HttpReply {
   status: number

@@ -1,4 +1,4 @@
-import { ROUTES } from '@/app/routes'
+import { ROUTES } from '@/base/routes'
 import { getChannelName } from '@/platform/appInfo'
 import { installExitHook } from '@/platform/exitHook'
 import { gotoPage } from '@/widget/url'

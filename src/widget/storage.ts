@@ -1,7 +1,7 @@
-import type { LocalData } from '@/app/localData'
+import type { LocalData } from '@/base/localData'
 // Key-value storage and the whole-record loader of the persisted record.
-import { globalData } from '@/app/globalData'
-import { defaultLocalData, fitsField } from '@/app/localData'
+import { globalData } from '@/base/globalData'
+import { defaultLocalData, fitsField } from '@/base/localData'
 import { logError } from '@/widget/safe'
 
 /** Storage key of the persisted record. */

@@ -1,5 +1,5 @@
-import { ROUTES } from '@/app/routes'
-import { colorTypeToColor } from '@/components/style/vocabulary'
+import { ROUTES } from '@/base/routes'
+import { colorTypeToColor } from '@/base/vocabulary'
 import { logError } from '@/widget/safe'
 import { gotoPage } from '@/widget/url'
 

@@ -1,5 +1,5 @@
 // Navigation: tabs are switched to, other routes pushed, web addresses shown in the in-app web page.
-import { isTabRoute, normalizeRoute, ROUTES } from '@/app/routes'
+import { isTabRoute, normalizeRoute, ROUTES } from '@/base/routes'
 import { logError } from '@/widget/safe'
 
 export type PageParams = Record<string, unknown>

@@ -1,7 +1,8 @@
-import type { AttributionRow, PostBody, ProfileFields, UserProfile } from '@/shared/contract'
+import type { AttributionRow, PostBody, ProfileFields, UserProfile } from '@/base/contract'
+import type { WechatBackend } from '@/platform/wechatLogin'
 import { getChannelName } from '@/platform/appInfo'
 // The user's record on the backend, the unique id and install attribution.
-import { postApi } from '@/widget/api'
+import { getApi, postApi } from '@/widget/api'
 import { logError } from '@/widget/safe'
 import { getStorageSync, removeStorageSync, setStorageSync } from '@/widget/storage'
 
@@ -200,4 +201,10 @@ export function keepUserRegProvince(province: string): void {
   catch (err) {
     logError('keepUserRegProvince', err)
   }
+}
+
+/** The backend calls of WeChat's web authorisation: its settings, and the user of a code. */
+export const wechatBackend: WechatBackend = {
+  config: () => getApi('wechat/config', {}),
+  userInfo: code => postApi('wechat/user-info', { code }).then(reply => reply?.info),
 }

@@ -1,4 +1,4 @@
-import { isoDate } from '@/shared/date'
+import { isoDate } from '@/base/date'
 import { logError } from '@/widget/safe'
 import { gotoPage } from '@/widget/url'
 

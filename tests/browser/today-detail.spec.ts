@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { expect, test } from '@playwright/test'
-import { isoDate } from '../../src/shared/date'
+import { isoDate } from '../../src/base/date'
 
 // A small set of days as the home tab passes them: yesterday, today with its hours and table
 // values, then following days.

@@ -1,8 +1,8 @@
 import type { ResetKit } from '@/app/accountReset'
-import type { LocalData } from '@/app/localData'
+import type { LocalData } from '@/base/localData'
 import { describe, expect, it, vi } from 'vitest'
 import { finalReset, onReset, RESET_HOME_DELAY_MS } from '@/app/accountReset'
-import { defaultLocalData } from '@/app/localData'
+import { defaultLocalData } from '@/base/localData'
 
 const SHANGHAI = { cityName: '上海', weatherWebsiteCode: '101020100', chinaWeatherCode: '58367' }
 

@@ -1,8 +1,8 @@
-import type { CityInfo } from '@/app/localData'
+import type { CityInfo } from '@/base/localData'
 import type { VoiceLoadDeps } from '@/pages/tab-voice/broadcast'
 import type { CurrentWeather, DayWeather, HourWeather, WeatherBundle } from '@/shared/service/types'
 import { describe, expect, it, vi } from 'vitest'
-import { defaultLocalData } from '@/app/localData'
+import { defaultLocalData } from '@/base/localData'
 import {
   composeBroadcast,
   dressingAdvice,

@@ -1,10 +1,11 @@
-import type { CityInfo } from '@/app/localData'
+import type { CityInfo } from '@/base/localData'
 import type { TemplateLoadDeps } from '@/pages/tab-template/tab-template'
 import type { TrendContext } from '@/pages/tab-template/trend-chart'
 import type { DayWeather, WeatherBundle } from '@/shared/service/types'
 import { describe, expect, it, vi } from 'vitest'
-import { defaultLocalData } from '@/app/localData'
 import { readPageParam } from '@/app/usePageParam'
+import { isoDate, pad2 } from '@/base/date'
+import { defaultLocalData } from '@/base/localData'
 import {
   buildCalendar,
   canvasFilter,
@@ -25,7 +26,6 @@ import {
   touchChart,
 } from '@/pages/tab-template/tab-template'
 import { drawTrendChart, labelBox, thinLabels, trendChart } from '@/pages/tab-template/trend-chart'
-import { isoDate, pad2 } from '@/shared/date'
 
 /** `n` consecutive days from a YYYY-MM-DD date, highs 10, 11, 12, … and rain every fifth day. */
 function daysFrom(start: string, n: number, extra: (i: number) => Partial<DayWeather> = () => ({})): DayWeather[] {

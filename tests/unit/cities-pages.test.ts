@@ -1,8 +1,8 @@
-import type { CityInfo, LocalData } from '@/app/localData'
+import type { CityInfo, LocalData } from '@/base/localData'
 import type { WeatherBundle } from '@/shared/service/types'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defaultLocalData } from '@/app/localData'
 import { readPageParam } from '@/app/usePageParam'
+import { defaultLocalData } from '@/base/localData'
 import {
   applyWeather,
   buildAddressList,

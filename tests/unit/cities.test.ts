@@ -1,7 +1,7 @@
 import type { FakeUni } from './fakeUni'
-import type { CityInfo, LocalData } from '@/app/localData'
+import type { CityInfo, LocalData } from '@/base/localData'
 import { describe, expect, it, vi } from 'vitest'
-import { defaultLocalData } from '@/app/localData'
+import { defaultLocalData } from '@/base/localData'
 import {
   allcitys,
   checkDefaultCity,

@@ -1,8 +1,4 @@
 import { describe, expect, it } from 'vitest'
-import { buttonFill, buttonLook, emitsClick, SHAKE_SECONDS } from '@/components/qox-button/look'
-import { dividerLineBackground } from '@/components/qox-divider/divider'
-import { rowPlan } from '@/components/qox-listitem-setting/rules'
-import { tagLook } from '@/components/qox-tag/look'
 import {
   BUTTON_SIZES,
   buttonSizeOf,
@@ -11,7 +7,11 @@ import {
   colorTypeToColor,
   counterBoxSize,
   gradientOf,
-} from '@/components/style/vocabulary'
+} from '@/base/vocabulary'
+import { buttonFill, buttonLook, emitsClick, SHAKE_SECONDS } from '@/components/qox-button/look'
+import { dividerLineBackground } from '@/components/qox-divider/divider'
+import { rowPlan } from '@/components/qox-listitem-setting/rules'
+import { tagLook } from '@/components/qox-tag/look'
 import { colorTypeToColor as uiColorTypeToColor } from '@/widget/ui'
 
 describe('style vocabulary', () => {

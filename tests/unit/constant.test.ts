@@ -3,7 +3,7 @@ import { mkdtempSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { shippedConstant } from '@/app/constant'
+import { shippedConstant } from '@/base/constant'
 import { buildServer } from '../../server/app'
 import { optionsFromEnv } from '../../server/config'
 

@@ -3,8 +3,8 @@ import { readdirSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { Value } from '@sinclair/typebox/value'
 import { describe, expect, it } from 'vitest'
-import { shippedConstant } from '@/app/constant'
-import { LISTS, REMOTE_VARS, ServiceConfig, TextConfig, UserProfile } from '@/shared/contract'
+import { shippedConstant } from '@/base/constant'
+import { LISTS, REMOTE_VARS, ServiceConfig, TextConfig, UserProfile } from '@/base/contract'
 import { getRoutePath } from '@/widget/api'
 import { LIST_FILES, readList } from '../../server/lists'
 
@@ -66,21 +66,21 @@ describe('the app takes only types from the contract', () => {
   // A value import would put the schema library into the app's bundle. (Read over the app's own
   // small source files only.)
   // eslint-disable-next-line regexp/no-super-linear-backtracking
-  const valueImport = /^\s*(?:import|export)\s+(?!type\b)[^;'"]*\bfrom\s+['"](?:@\/shared\/contract|[./]+contract)\b/m
+  const valueImport = /^\s*(?:import|export)\s+(?!type\b)[^;'"]*\bfrom\s+['"](?:@\/base\/contract|[./]+contract)\b/m
 
   it('in every module outside it', () => {
     const src = join(root, 'src')
     const offending = files(src)
-      .filter(f => !f.startsWith(join(src, 'shared/contract')))
+      .filter(f => !f.startsWith(join(src, 'base/contract')))
       .filter(f => valueImport.test(readFileSync(f, 'utf8')))
     expect(offending).toEqual([])
   })
 
   it.each([
-    ['import type { UserProfile } from \'@/shared/contract\'', false],
-    ['export type { AirStream } from \'@/shared/contract\'', false],
-    ['import { REMOTE_VARS } from \'@/shared/contract\'', true],
-    ['import {\n  TextConfig,\n} from \'@/shared/contract\'', true],
+    ['import type { UserProfile } from \'@/base/contract\'', false],
+    ['export type { AirStream } from \'@/base/contract\'', false],
+    ['import { REMOTE_VARS } from \'@/base/contract\'', true],
+    ['import {\n  TextConfig,\n} from \'@/base/contract\'', true],
     ['export * from \'../contract\'', true],
   ])('the check tells %j', (line, offends) => {
     expect(valueImport.test(line)).toBe(offends)

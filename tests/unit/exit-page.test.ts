@@ -17,7 +17,7 @@ import {
   TOOLS_ROUTE,
 
 } from '@/pages/exit/exit'
-import { reportUsage } from '@/platform/stats'
+import { reportUsage } from '@/widget/stats'
 
 function deps(coins = 0, answer?: ModalResult) {
   const d = {

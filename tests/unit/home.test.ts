@@ -1,8 +1,8 @@
-import type { CityInfo } from '@/app/localData'
+import type { CityInfo } from '@/base/localData'
 import type { HomeLoadDeps } from '@/pages/tab-index/home'
 import type { DayWeather, HourTable, WeatherBundle } from '@/shared/service/types'
 import { describe, expect, it, vi } from 'vitest'
-import { defaultLocalData } from '@/app/localData'
+import { defaultLocalData } from '@/base/localData'
 import {
   airTag,
   buildTodayDays,

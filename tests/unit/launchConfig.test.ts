@@ -1,13 +1,13 @@
-import type { Constant } from '@/app/constant'
 import type { LaunchKit } from '@/app/launchConfig'
-import type { LocalData } from '@/app/localData'
+import type { Constant } from '@/base/constant'
+import type { LocalData } from '@/base/localData'
 import { describe, expect, it } from 'vitest'
-import { shippedConstant } from '@/app/constant'
 import { applyLaunchConfig, findChannelRow } from '@/app/launchConfig'
-import { defaultLocalData } from '@/app/localData'
+import { shippedConstant } from '@/base/constant'
+import { defaultLocalData } from '@/base/localData'
 
 interface Fake {
-  kit: Partial<LaunchKit>
+  kit: LaunchKit
   calls: string[]
   record: LocalData
   timers: { fn: () => void, ms: number }[]
@@ -29,7 +29,7 @@ function fakeKit(opts: { channel?: string, version?: string, uniqueId?: string, 
     resolveConfig = res
     rejectConfig = rej
   })
-  const kit: Partial<LaunchKit> = {
+  const kit: LaunchKit = {
     initExitHook: () => void calls.push('initExitHook'),
     getTopStatusBarHeight: () => {
       calls.push('getTopStatusBarHeight')

@@ -1,9 +1,9 @@
 import type { FakeUni } from './fakeUni'
-import type { LocalData } from '@/app/localData'
+import type { LocalData } from '@/base/localData'
 import type { LocationDeps, ModalOptions } from '@/shared/location'
 import { describe, expect, it, vi } from 'vitest'
-import { defaultLocalData } from '@/app/localData'
 import * as project from '@/app/project'
+import { defaultLocalData } from '@/base/localData'
 import { LocationDeniedError } from '@/platform/geolocation'
 import {
   AUTH_TEXT,

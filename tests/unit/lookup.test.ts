@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { adjacentPairs, ownEntry } from '@/shared/lookup'
+import { adjacentPairs, ownEntry } from '@/base/lookup'
 
 describe('ownEntry', () => {
   const table = { s: 1, zero: 0 }

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { defaultLocalData } from '@/app/localData'
+import { defaultLocalData } from '@/base/localData'
 import {
   aboutGroups,
   ADS_OFF_TEXT,

@@ -5,9 +5,9 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 async function context() {
   vi.resetModules()
   const storage = await import('@/widget/storage')
-  const { globalData } = await import('@/app/globalData')
+  const { globalData } = await import('@/base/globalData')
   const { useLocalData, storeLocalData } = await import('@/app/useLocalData')
-  const { defaultLocalData } = await import('@/app/localData')
+  const { defaultLocalData } = await import('@/base/localData')
   return { storage, globalData, useLocalData, storeLocalData, defaultLocalData }
 }
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { defaultLocalData } from '@/app/localData'
+import { defaultLocalData } from '@/base/localData'
 import { provinceOf, setCity } from '@/shared/cities'
 import { getUserRegProvince } from '@/widget/user'
 

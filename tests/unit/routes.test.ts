@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { isTabRoute, ROUTES, TAB_ROUTES } from '@/app/routes'
+import { isTabRoute, ROUTES, TAB_ROUTES } from '@/base/routes'
 import pagesJson from '@/pages.json'
 
 interface PagesFile {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { isoDate } from '@/shared/date'
+import { isoDate } from '@/base/date'
 import { handleWeatherIcon, readBaiduPage, readHourTablePage, readLiveIndexPage } from '@/shared/service'
 import { baiduPage } from '../../server/sample/baidu'
 import { hourTablePage, ROW_LABELS } from '../../server/sample/cma'

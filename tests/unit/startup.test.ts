@@ -1,10 +1,11 @@
 import type { FakeUni } from './fakeUni'
 import { describe, expect, it, vi } from 'vitest'
 import { handleAdsId, showUniRewardAds } from '@/app/ads'
-import { globalData } from '@/app/globalData'
 import { applyLaunchArguments } from '@/app/launchArgs'
-import { $tt, isTrue } from '@/app/pageMembers'
-import { settings } from '@/app/settings'
+import { $tt } from '@/app/pageMembers'
+import { globalData } from '@/base/globalData'
+import { settings } from '@/base/settings'
+import { isTrue } from '@/base/truth'
 
 const fakeUni = () => (globalThis as unknown as { uni: FakeUni }).uni
 

@@ -1,7 +1,7 @@
 import type { ActionDeps, ShowDeps, WallpaperState } from '@/pages/tab-tools/tools/scene-ai-wallpaper'
 import { readFileSync, statSync } from 'node:fs'
 import { describe, expect, it, vi } from 'vitest'
-import { defaultLocalData } from '@/app/localData'
+import { defaultLocalData } from '@/base/localData'
 import {
 
   adEventLine,

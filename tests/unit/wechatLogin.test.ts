@@ -10,7 +10,7 @@ import {
   takeAuthorisationReturn,
   wechatLogin,
 } from '@/platform/wechatLogin'
-import { asyncSendAttribution, clearUserAccount, removeUserId, wxLoginRpcPromise } from '@/widget/user'
+import { asyncSendAttribution, clearUserAccount, removeUserId, wechatBackend, wxLoginRpcPromise } from '@/widget/user'
 
 const fakeUni = () => (globalThis as unknown as { uni: FakeUni }).uni
 
@@ -77,7 +77,7 @@ describe('the round trip through WeChat in the browser', () => {
   it('fails at once with a clear record when WeChat login is not configured', async () => {
     const win = browser('https://app.example/h5/')
     config('')
-    await expect(wechatLogin()).rejects.toEqual(NOT_CONFIGURED)
+    await expect(wechatLogin(wechatBackend)).rejects.toEqual(NOT_CONFIGURED)
     expect(NOT_CONFIGURED.errMsg).toMatch(/not configured/)
     expect(win.location.assign).not.toHaveBeenCalled()
   })
@@ -85,7 +85,7 @@ describe('the round trip through WeChat in the browser', () => {
   it('leaves with a fresh state, and on the way back checks it, clears the address and hands the code on', async () => {
     const win = browser('https://app.example/h5/#/pages/login/login')
     config('wx1')
-    void wechatLogin()
+    void wechatLogin(wechatBackend)
     await vi.waitFor(() => expect(win.location.assign).toHaveBeenCalled())
     const sent = new URL(win.location.assign.mock.calls[0][0])
     expect(sent.searchParams.get('redirect_uri')).toBe('https://app.example/h5/')
@@ -96,7 +96,7 @@ describe('the round trip through WeChat in the browser', () => {
     expect(takeAuthorisationReturn()).toBe(true)
     expect(win.history.replaceState).toHaveBeenCalledWith(null, '', '/h5/#/pages/login/login')
     await expect(completeAuthorisation()).resolves.toEqual({ errMsg: 'login:ok', provider: 'weixin' })
-    await expect(getWechatUserInfo()).resolves.toEqual({ nickName: '小澄', avatarUrl: 'a', openId: 'o-1', code: 'C-1' })
+    await expect(getWechatUserInfo(wechatBackend)).resolves.toEqual({ nickName: '小澄', avatarUrl: 'a', openId: 'o-1', code: 'C-1' })
     // The state is good for one return only: after it the same address is no return any more.
     win.location.href = `https://app.example/h5/?code=C-2&state=${state}`
     expect(takeAuthorisationReturn()).toBe(false)

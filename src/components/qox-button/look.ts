@@ -1,6 +1,6 @@
 import type { QoxButtonProps } from './types'
 // What a button looks like for its properties: the colour rule, sizes, press look and pulse.
-import { isTrue } from '@/app/pageMembers'
+import { isTrue } from '@/base/truth'
 import {
   BORDER_WIDTHS,
   borderColorOf,
@@ -14,7 +14,7 @@ import {
   onFillColorOf,
   sizeClass,
   sizeStyle,
-} from '@/components/style/vocabulary'
+} from '@/base/vocabulary'
 
 export const BUTTON_DEFAULTS = {
   text: '',

@@ -1,9 +1,9 @@
 import type { CounterEvent, CounterFields, QoxCounterProps } from './types'
+import { pad2 } from '@/base/date'
 // The counter's logic: the drawn length, the run of its timer, its operations and its fields.
 // The component feeds it the properties and shows what it reports.
-import { isTrue } from '@/app/pageMembers'
-import { isPlainTrue } from '@/components/style/vocabulary'
-import { pad2 } from '@/shared/date'
+import { isTrue } from '@/base/truth'
+import { isPlainTrue } from '@/base/vocabulary'
 
 export const COUNTER_DEFAULTS = {
   totalSeconds: '10',

@@ -1,7 +1,7 @@
 import type { QoxDialogProps } from './types'
 // The dialog's look: its panel's fill and corners, which parts it draws, how its buttons stand.
-import { isTrue } from '@/app/pageMembers'
-import { colorTypeToColor, isSizeWord, ROUND_SIZES } from '@/components/style/vocabulary'
+import { isTrue } from '@/base/truth'
+import { colorTypeToColor, isSizeWord, ROUND_SIZES } from '@/base/vocabulary'
 
 export const DIALOG_DEFAULTS = {
   type: 'bottom',

@@ -1,5 +1,5 @@
 // The divider's line colour and label look.
-import { isTextTrue, sizeStyle } from '@/components/style/vocabulary'
+import { isTextTrue, sizeStyle } from '@/base/vocabulary'
 import { colorTypeToColor } from '@/widget/ui'
 
 /** The line's fill: a left-to-right fade B, L, L, B when `isGradientColor` is the text "true". */

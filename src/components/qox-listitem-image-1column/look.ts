@@ -1,8 +1,8 @@
 import type { CardClickPayload, QoxListitemImage1columnProps } from './types'
 // The one-column card's look: the picture's box and corners, the title band, the logo, the payload.
-import { isTrue } from '@/app/pageMembers'
+import { isTrue } from '@/base/truth'
+import { sizeStyle } from '@/base/vocabulary'
 import { bandCorners, pictureCorners } from '@/components/qox-listitem-image-ncolumns/look'
-import { sizeStyle } from '@/components/style/vocabulary'
 
 export const ONE_COLUMN_DEFAULTS = {
   snapshot_image_url1: '',

@@ -1,7 +1,7 @@
 import type { QoxListitemSettingProps } from './types'
 // What a settings row draws for its properties.
-import { isTrue } from '@/app/pageMembers'
-import { isPlainTrue, isTextTrue } from '@/components/style/vocabulary'
+import { isTrue } from '@/base/truth'
+import { isPlainTrue, isTextTrue } from '@/base/vocabulary'
 
 interface RowTagPlan {
   text: string

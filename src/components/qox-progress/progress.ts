@@ -1,7 +1,7 @@
 import type { QoxProgressProps } from './types'
 // The progress bar's derived values and the sizes behind its words.
-import { isTrue } from '@/app/pageMembers'
-import { colorTypeToColor, gradientOf, sizeStyle } from '@/components/style/vocabulary'
+import { isTrue } from '@/base/truth'
+import { colorTypeToColor, gradientOf, sizeStyle } from '@/base/vocabulary'
 
 /** The fill width: the value followed by "%". */
 export function fillWidth(value: unknown): string {

@@ -1,8 +1,8 @@
 import type { QoxTagProps } from './types'
+import { ownEntry } from '@/base/lookup'
 // The tag's look: a short text in one colour-type on the fill of another, or a dot.
-import { isTrue } from '@/app/pageMembers'
-import { BORDER_WIDTHS, borderColorOf, colorTypeToColor, joinClasses, sizeStyle } from '@/components/style/vocabulary'
-import { ownEntry } from '@/shared/lookup'
+import { isTrue } from '@/base/truth'
+import { BORDER_WIDTHS, borderColorOf, colorTypeToColor, joinClasses, sizeStyle } from '@/base/vocabulary'
 
 export const TAG_DEFAULTS = {
   text: '',

@@ -1,6 +1,6 @@
 // The exit page's logic: its data, the four ways on, the two-step quit and the usage reports.
 
-import { ROUTES } from '@/app/routes'
+import { ROUTES } from '@/base/routes'
 
 export const EXIT_TITLE = '您确定要退出么？'
 export const PRODUCT_NAME = '芷溪手账'

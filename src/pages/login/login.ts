@@ -1,7 +1,7 @@
 // The login page's logic: the agreement check, the platform's WeChat login, the account fields of
 // the record, the registration report and the backend login. The page file holds view and wiring.
-import type { LocalData } from '@/app/localData'
-import { ROUTES } from '@/app/routes'
+import type { LocalData } from '@/base/localData'
+import { ROUTES } from '@/base/routes'
 
 export const SHAKE_MS = 1000
 const WELCOME_TOAST_MS = 2500

@@ -1,6 +1,6 @@
 // The home screen's logic: the load of the current city's weather, the composed figures and the
 // parameters of the pages it opens. The page file holds the view and the wiring.
-import type { CityInfo, LocalData } from '@/app/localData'
+import type { CityInfo, LocalData } from '@/base/localData'
 import type { CurrentWeather, DayWeather, HourTable, HourWeather, LiveIndexItem, WeatherBundle } from '@/shared/service/types'
 import { weekDayName } from '@/shared/filters'
 import { lifeIndexIcon } from '@/shared/lifeIcons'

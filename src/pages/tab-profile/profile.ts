@@ -1,6 +1,6 @@
 // The Mine tab's and the About page's logic: their settings rows, the version texts, the show
 // handlers, the ads switch and the About page's dispatcher. The page files hold view and wiring.
-import type { LocalData } from '@/app/localData'
+import type { LocalData } from '@/base/localData'
 import type { QoxListitemSettingProps } from '@/components/qox-listitem-setting/types'
 
 export const INITIAL_VERSION = 'v1.0'

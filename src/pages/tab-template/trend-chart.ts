@@ -1,7 +1,7 @@
 // The 40-day tab's trend chart on the canvas "weatherChart": the daily highs as one curve over
 // the day lines, with value and date labels. The shapes are worked out first, then drawn.
 import type { DayWeather } from '@/shared/service/types'
-import { adjacentPairs } from '@/shared/lookup'
+import { adjacentPairs } from '@/base/lookup'
 import { chartScale, highOf, PLOT_BOTTOM, PLOT_MIDDLE } from './calendar'
 
 export const TREND_CANVAS_ID = 'weatherChart'

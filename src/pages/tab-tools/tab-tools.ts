@@ -1,6 +1,6 @@
-import type { AdError } from '@/platform/adService'
+import type { CourseItem, CourseSection } from '@/base/contract'
 
-import type { CourseItem, CourseSection } from '@/shared/contract'
+import type { AdError } from '@/platform/adService'
 // The tools tab's logic: the catalogue's show rule, the items a section shows, the taps, the ad events.
 import { adErrorParts } from '@/platform/adService'
 

@@ -1,6 +1,6 @@
 // The voice broadcast tab's logic: the spoken summary of today's weather, the cards' texts, one
 // show's load and the carousel's rule for stopping. The page file holds the view and the wiring.
-import type { LocalData } from '@/app/localData'
+import type { LocalData } from '@/base/localData'
 import type { CurrentWeather, DayWeather, HourWeather, WeatherBundle } from '@/shared/service/types'
 import { weekDayName } from '@/shared/filters'
 import { format } from '@/widget/text'

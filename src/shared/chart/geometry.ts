@@ -1,6 +1,6 @@
 // Geometry of the day and night temperature chart: the highs and lows of a row of days as two
 // curves with a dot per day, in canvas px. Pure: days in, shapes out.
-import { adjacentPairs } from '@/shared/lookup'
+import { adjacentPairs } from '@/base/lookup'
 
 export interface ChartDay {
   temperature_day: number | string

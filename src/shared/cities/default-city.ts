@@ -1,6 +1,6 @@
 // The default city and the home's check of the current city. Kept apart from the city table, so
 // that the home tab runs the check without loading the table.
-import type { CityInfo, LocalData } from '@/app/localData'
+import type { CityInfo, LocalData } from '@/base/localData'
 import { storeLocalData } from '@/app/useLocalData'
 import { uniLog } from '@/widget/rpc'
 

@@ -1,8 +1,8 @@
 import type { StoreRecord } from './default-city'
 // The city table shipped with the app, the search over it and the ways a city becomes current.
-import type { CityInfo, LocalData } from '@/app/localData'
-import { ROUTES } from '@/app/routes'
+import type { CityInfo, LocalData } from '@/base/localData'
 import { storeLocalData } from '@/app/useLocalData'
+import { ROUTES } from '@/base/routes'
 import { gotoPage } from '@/widget/url'
 import { keepUserRegProvince } from '@/widget/user'
 import table from './allcitys.json'

@@ -1,6 +1,6 @@
 // The location lookup: the permission flow over the two stored flags, one WGS-84 position, the
 // backend's reverse geocoding and the choice of the located place in the city table.
-import type { CityInfo, LocalData } from '@/app/localData'
+import type { CityInfo, LocalData } from '@/base/localData'
 import type { Position } from '@/platform/geolocation'
 import type { CityTable, StoreRecord } from '@/shared/cities'
 import * as project from '@/app/project'

@@ -1,5 +1,5 @@
 // Weather texts to the pictures under /static/images/black/.
-import { ownEntry } from '@/shared/lookup'
+import { ownEntry } from '@/base/lookup'
 
 const ICON_DIR = '/static/images/black/'
 

@@ -1,6 +1,6 @@
 import type { HourTable, LiveIndexItem, WeatherBundle } from './types'
-import type { AirStream, GameItem, ListItem, ListName, MapItem, PostAnswer, PostBody, RemoteVar } from '@/shared/contract'
-import { settings } from '@/app/settings'
+import type { AirStream, GameItem, ListItem, ListName, MapItem, PostAnswer, PostBody, RemoteVar } from '@/base/contract'
+import { settings } from '@/base/settings'
 import { getApi } from '@/widget/api'
 import { toolkitConstant } from '@/widget/constant'
 // The weather data module: the three weather-page readers, the weather icons, the remote

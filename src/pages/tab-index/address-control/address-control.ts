@@ -1,7 +1,7 @@
-import type { CityInfo, LocalData } from '@/app/localData'
+import type { CityInfo, LocalData } from '@/base/localData'
 import type { WeatherBundle } from '@/shared/service/types'
 // The city list editor: its rows, their weather and the deletion.
-import { isCityInfo } from '@/app/localData'
+import { isCityInfo } from '@/base/localData'
 
 const MAX_ROWS_WITH_ADD = 5
 const PLACEHOLDER_MAX = '32'

@@ -1,5 +1,5 @@
 // The two rankings' fixed rows, their sorting and the air categories' tag colours.
-import { ownEntry } from '@/shared/lookup'
+import { ownEntry } from '@/base/lookup'
 
 export interface TemperatureRow {
   maxTemp: number

@@ -1,8 +1,8 @@
 // Today's weather page: the day strip, the carousel's turns, the hourly chart and the all-day tiles.
 import type { DayWeather, HourWeather, LiveIndexItem } from '@/shared/service/types'
+import { adjacentPairs } from '@/base/lookup'
 import { couldFilter, humidityFilter, pressureFilter, windFilter } from '@/shared/filters'
 import { lifeIndexIcon } from '@/shared/lifeIcons'
-import { adjacentPairs } from '@/shared/lookup'
 
 /** A day record with the fields that the home tab adds for this page. */
 export interface TodayDay extends DayWeather {

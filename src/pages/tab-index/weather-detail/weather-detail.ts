@@ -1,6 +1,6 @@
 // The weather detail page: its parameter, the publication time and the six tiles.
 import type { CurrentWeather, Pm25Info } from '@/shared/service/types'
-import { pad2 } from '@/shared/date'
+import { pad2 } from '@/base/date'
 import { airFilter, visibilityNumFilter } from '@/shared/filters'
 
 // On this page the kilometre formatter bears the name `visibilityFilter`.

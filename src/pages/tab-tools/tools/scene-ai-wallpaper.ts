@@ -1,6 +1,6 @@
 // The AI wallpapers page's logic: the names, paging by twelve, the dialog's two actions and the
 // save with its outcomes. The page file holds the view and the wiring.
-import type { LocalData } from '@/app/localData'
+import type { LocalData } from '@/base/localData'
 import type { AdError } from '@/platform/adService'
 import type { DownloadResult } from '@/platform/album'
 import { adErrorParts } from '@/platform/adService'

@@ -1,5 +1,5 @@
 // No ad service on this target: say so briefly, then go back (or home when there is nothing below).
-import { ROUTES } from '@/app/routes'
+import { ROUTES } from '@/base/routes'
 
 const ADS_PAGE_STAY_MS = 1500
 

@@ -1,7 +1,7 @@
 // The shipped configuration. The launch configuration replaces it whole with the backend's
 // "CONFIG_textConfig" at every launch; until then this object is what is in force.
 
-import type { AttributionRow, ChannelRow, TextConfig } from '@/shared/contract'
+import type { AttributionRow, ChannelRow, TextConfig } from '@/base/contract'
 
 export type { AttributionRow, ChannelRow }
 export type Constant = TextConfig

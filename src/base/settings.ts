@@ -45,3 +45,6 @@ export const settings = {
     defaultRewardAdsId: setting('VITE_ADS_DEFAULT_REWARD_ID', '3333333333'),
   },
 }
+
+/** How long a request or a download may take, in milliseconds. */
+export const REQUEST_TIMEOUT = 60000

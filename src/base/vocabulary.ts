@@ -1,7 +1,7 @@
 // The style vocabulary shared by the in-house components, the pages and the toolkit: colour-type
 // words with their colours, size words with the sizes behind them, and the class names that a
 // word becomes. Every colour and size a component draws from a word is looked up here.
-import { ownEntry } from '@/shared/lookup'
+import { ownEntry } from '@/base/lookup'
 
 export interface ColorTypeEntry {
   /** Text colour, and the fill colour where the word fills. */

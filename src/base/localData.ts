@@ -1,6 +1,6 @@
-import type { Constant } from '@/app/constant'
+import type { Constant } from '@/base/constant'
 // The one persisted record and its defaults.
-import { shippedConstant } from '@/app/constant'
+import { shippedConstant } from '@/base/constant'
 
 export interface CityInfo {
   cityName: string

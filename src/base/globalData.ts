@@ -1,6 +1,6 @@
-import type { CityInfo, LocalData } from '@/app/localData'
+import type { CityInfo, LocalData } from '@/base/localData'
 // The application object's global data: one instance for the life of the script context.
-import { defaultLocalData } from '@/app/localData'
+import { defaultLocalData } from '@/base/localData'
 
 export interface GlobalData {
   localData: LocalData
