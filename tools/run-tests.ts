@@ -1,4 +1,4 @@
-// `npm test`: type-check, linter, unit tests, the H5 build and the browser tests, then one summary line.
+// `npm test`: type-check, linter, unused code, unit tests, the H5 build and the browser tests, then one summary line.
 import { spawnSync } from 'node:child_process'
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs'
 import { join } from 'node:path'
@@ -8,7 +8,6 @@ rmSync(out, { recursive: true, force: true })
 mkdirSync(out, { recursive: true })
 let passed = 0
 let failed = 0
-let broken = false
 
 function run(title: string, cmd: string, args: string[], env: Record<string, string> = {}): boolean {
   console.log(`\n=== ${title}: ${cmd} ${args.join(' ')}`)
@@ -18,7 +17,6 @@ function run(title: string, cmd: string, args: string[], env: Record<string, str
 
 if (!run('type-check', 'npm', ['run', 'typecheck'])) {
   failed++
-  broken = true
   console.log('** type-check failed')
 }
 else {
@@ -28,6 +26,14 @@ else {
 if (!run('lint', 'npm', ['run', 'lint'])) {
   failed++
   console.log('** lint failed')
+}
+else {
+  passed++
+}
+
+if (!run('unused code', 'npm', ['run', 'unused'])) {
+  failed++
+  console.log('** unused code found')
 }
 else {
   passed++
@@ -53,7 +59,6 @@ else if (!unitOk) {
 
 if (!run('H5 build', 'npx', ['uni', 'build'])) {
   failed++
-  broken = true
   console.log('** H5 build failed; browser tests skipped')
 }
 else {
@@ -73,4 +78,4 @@ else {
 }
 
 console.log(`\n${passed} passed, ${failed} failed`)
-process.exit(failed > 0 || broken ? 1 : 0)
+process.exit(failed > 0 ? 1 : 0)

@@ -35,5 +35,3 @@ export const widget = {
   project,
   service,
 }
-
-export default widget

@@ -1,5 +1,6 @@
 import type { FakeUni } from './fakeUni'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { RECORD_KEY, UNREADABLE_RECORD_KEY, WRONG_FIELD_KEY } from '@/widget/storage'
 
 // Each fresh import stands for one script context.
 async function context() {
@@ -64,15 +65,15 @@ describe('persisted record', () => {
   })
 
   it('stores the same record with and without an argument', async () => {
-    const { useLocalData, storeLocalData, storage } = await context()
+    const { useLocalData, storeLocalData } = await context()
     const rec = useLocalData().localData
     rec.coins = 3
     storeLocalData()
-    const a = fakeUni().store.get(storage.RECORD_KEY)
+    const a = fakeUni().store.get(RECORD_KEY)
     storeLocalData(rec)
-    expect(fakeUni().store.get(storage.RECORD_KEY)).toEqual(a)
+    expect(fakeUni().store.get(RECORD_KEY)).toEqual(a)
     storeLocalData(null)
-    expect(fakeUni().store.get(storage.RECORD_KEY)).toEqual(a)
+    expect(fakeUni().store.get(RECORD_KEY)).toEqual(a)
   })
 
   it.each([
@@ -91,11 +92,11 @@ describe('persisted record', () => {
     'loads %j as the defaults and keeps the unreadable text aside',
     async (text) => {
       fakeUni().store.set('localData', text)
-      const { useLocalData, defaultLocalData, storage } = await context()
+      const { useLocalData, defaultLocalData } = await context()
       const errors = vi.spyOn(console, 'error').mockImplementation(() => {})
       expect(() => useLocalData().localData).not.toThrow()
       expect(useLocalData().localData).toMatchObject(defaultLocalData())
-      expect(fakeUni().store.get(storage.UNREADABLE_RECORD_KEY)).toBe(text)
+      expect(fakeUni().store.get(UNREADABLE_RECORD_KEY)).toBe(text)
       errors.mockRestore()
     },
   )
@@ -144,12 +145,12 @@ describe('persisted record', () => {
   ])('a stored %s of %j loads as %j and is kept aside', async (field, value, expected) => {
     vi.spyOn(console, 'error').mockImplementation(() => {})
     fakeUni().store.set('localData', JSON.stringify({ coins: 4, [field]: value }))
-    const { useLocalData, defaultLocalData, storage } = await context()
+    const { useLocalData, defaultLocalData } = await context()
     const rec = useLocalData().localData
     expect(rec[field]).toEqual(expected === 'shipped' ? defaultLocalData().constant : expected)
     if (field !== 'coins')
       expect(rec.coins).toBe(4)
-    expect(fakeUni().store.get(`${storage.WRONG_FIELD_KEY}.${field}`)).toBe(JSON.stringify(value))
+    expect(fakeUni().store.get(`${WRONG_FIELD_KEY}.${field}`)).toBe(JSON.stringify(value))
   })
 
   it.each([

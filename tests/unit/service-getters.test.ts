@@ -2,7 +2,7 @@ import type { FakeUni } from './fakeUni'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 
 import * as service from '@/shared/service'
-import widget from '@/widget'
+import { widget } from '@/widget'
 import { toolkitConstant } from '@/widget/constant'
 import * as rpc from '@/widget/rpc'
 import { baiduPage } from '../../server/sample/baidu'

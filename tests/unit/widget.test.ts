@@ -1,6 +1,6 @@
 import type { FakeUni } from './fakeUni'
 import { describe, expect, it, vi } from 'vitest'
-import widget from '@/widget'
+import { widget } from '@/widget'
 import { getRemoteVarPromise, uniLog } from '@/widget/rpc'
 import { buildPageUrl, getUniPageParam, gotoPage } from '@/widget/url'
 import { getCurrentDate, isEmptyObj, random } from '@/widget/util'

@@ -2,7 +2,7 @@ import type { App, InjectionKey } from 'vue'
 import en from '@/app/i18n/en'
 import zhHans from '@/app/i18n/zh-Hans'
 
-export const LOCALE = 'zh-Hans'
+const LOCALE = 'zh-Hans'
 export const messages = { en, 'zh-Hans': zhHans }
 
 interface Tree {
@@ -42,7 +42,7 @@ function fill(text: string, list: readonly unknown[]): string {
 }
 
 /** An i18n instance over fixed catalogues: look-up by key in one locale, `$t` on every component once installed. */
-export function createI18n(options: { locale: string, messages: Record<string, Tree> }): I18n {
+function createI18n(options: { locale: string, messages: Record<string, Tree> }): I18n {
   const catalogue = options.messages[options.locale]
   const global: Translator = Object.freeze({
     locale: Object.freeze({ value: options.locale }),

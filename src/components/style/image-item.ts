@@ -1,7 +1,7 @@
 // The properties that the two image list items share.
 
 // Text first: an empty text stays an empty text instead of being read as a bare boolean attribute.
-export type Flag = string | number | boolean
+type Flag = string | number | boolean
 
 export interface ImageItemProps {
   snapshot_image_url1?: string
