@@ -1,5 +1,6 @@
 // Calls to our backend's routes, typed by the contract the backend answers by. Only types come
-// from the contract: the schemas themselves stay on the server.
+// from the contract: the schemas themselves stay on the server. A failure rejects as the request
+// layer's `RequestError`, with the backend's `code` and `message` when it answered with an error.
 import type { GetAnswer, GetParams, GetPath, PostAnswer, PostBody, PostPath } from '@/shared/contract'
 import { apiUrl } from '@/platform/backend'
 import { getJson, postJson } from '@/widget/http'
@@ -10,12 +11,12 @@ export function getRoutePath<P extends GetPath>(path: P, params: GetParams<P>): 
   return path.replace(/:(\w+)/g, (_, name: string) => encodeURIComponent(String(values[name] ?? '')))
 }
 
-/** GET a route of the backend; a non-2xx answer rejects. */
+/** GET a route of the backend. */
 export function getApi<P extends GetPath>(path: P, params: GetParams<P>): Promise<GetAnswer<P>> {
-  return getJson<GetAnswer<P>>(apiUrl(getRoutePath(path, params)))
+  return getJson(apiUrl(getRoutePath(path, params))) as Promise<GetAnswer<P>>
 }
 
-/** POST a body to a route of the backend; a non-2xx answer rejects. */
+/** POST a body to a route of the backend. */
 export function postApi<P extends PostPath>(path: P, body: PostBody<P>): Promise<PostAnswer<P>> {
-  return postJson<PostAnswer<P>>(apiUrl(path), body)
+  return postJson(apiUrl(path), body) as Promise<PostAnswer<P>>
 }

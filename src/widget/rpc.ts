@@ -1,7 +1,7 @@
-import { apiUrl } from '@/platform/backend'
+import type { PostAnswer, PostBody, PostPath } from '@/shared/contract'
 import { getApi, postApi } from '@/widget/api'
 // Calls to our backend: diagnostics and analytics, remote variables, API calls.
-import { getJson, postJson } from '@/widget/http'
+import { getJson } from '@/widget/http'
 import { logError } from '@/widget/safe'
 import { getStorageSync, setStorageSync } from '@/widget/storage'
 
@@ -43,13 +43,12 @@ export async function getRemoteVarPromise<T = unknown>(options: { key: string, c
   return value
 }
 
-/** Posts `param` to the backend API path `url` and resolves with its reply. */
-export function postVarnokApiPromise<T = unknown>(options: { url: string, param?: unknown }): Promise<T> {
-  const path = String(options?.url ?? '').replace(/^\/+/, '')
-  return postJson<T>(apiUrl(path), options?.param ?? {})
+/** Posts `param` to the backend API path `url` and resolves with its answer. */
+export function postVarnokApiPromise<P extends PostPath>(options: { url: P, param: PostBody<P> }): Promise<PostAnswer<P>> {
+  return postApi(options.url, options.param)
 }
 
-/** GET of a JSON reply from any address. */
-export function getPromise<T = unknown>(options: { url: string }): Promise<T> {
-  return getJson<T>(String(options?.url ?? ''))
+/** GET of a JSON reply from any address outside the backend; its shape is the caller's to check. */
+export function getPromise(options: { url: string }): Promise<unknown> {
+  return getJson(String(options?.url ?? ''))
 }

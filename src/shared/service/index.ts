@@ -92,7 +92,7 @@ export type ReverseGeocodeReply = PostAnswer<'Quarry/reverseCode'>
 
 /** Reverse geocoding through the backend; the reply is handed on whole. */
 export function getCityNameByLocation(param: PostBody<'Quarry/reverseCode'>): Promise<ReverseGeocodeReply> {
-  return postVarnokApiPromise<ReverseGeocodeReply>({ url: 'Quarry/reverseCode', param })
+  return postVarnokApiPromise({ url: 'Quarry/reverseCode', param })
 }
 
 /** The daily-forecast API address, its query keys in their fixed order. */
@@ -116,12 +116,13 @@ export function todayWeatherUrl(city: string): string {
  * The first entry of the daily-forecast reply's `results`, undefined when the list is empty. A
  * failed request rejects with its error; a reply without `results` never settles.
  */
-export function getTodayWeather<T = unknown>(city?: string): Promise<T | undefined> {
+export function getTodayWeather(city?: string): Promise<unknown> {
   const url = todayWeatherUrl(String(city ?? DEFAULT_FORECAST_LOCATION))
-  return new Promise<T | undefined>((resolve, reject) => {
-    getPromise<{ results?: T[] }>({ url }).then((reply) => {
-      if (reply && Array.isArray(reply.results))
-        resolve(reply.results[0])
+  return new Promise<unknown>((resolve, reject) => {
+    getPromise({ url }).then((reply) => {
+      const results = (reply as { results?: unknown } | null)?.results
+      if (Array.isArray(results))
+        resolve(results[0])
     }, reject)
   })
 }
