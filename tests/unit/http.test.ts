@@ -121,6 +121,8 @@ describe('a backend error carries the answer\'s code and message', () => {
     answerFromServer()
     const reply = await postVarnokApiPromise({ url: 'Quarry/reverseCode', param: { lat: 39.9, lng: 116.4 } })
     expect(reply.data.result.addressComponent.city).toMatch(/^北京/)
+    const list = await getApi('lists/:name', { name: 'games' })
+    expect(list.list[0].n).toEqual(expect.any(String))
   })
 
   it('an address outside the backend is read the same way', async () => {

@@ -72,20 +72,20 @@ export function getTextConfig(): Promise<RemoteVar<'CONFIG_textConfig'>> {
   return getRemoteVarPromise({ key: 'CONFIG_textConfig', cache: toolkitConstant.MINUTE_5 })
 }
 
-export function getCourseConfig<T = unknown>(): Promise<T> {
-  return getRemoteVarPromise<T>({ key: 'CONFIG_courseList', cache: toolkitConstant.HOUR_12 })
+export function getCourseConfig(): Promise<RemoteVar<'CONFIG_courseList'>> {
+  return getRemoteVarPromise({ key: 'CONFIG_courseList', cache: toolkitConstant.HOUR_12 })
 }
 
-export function getWallpaperList<T = unknown>(): Promise<T> {
-  return getRemoteVarPromise<T>({ key: 'CONFIG_wallpaperList', cache: toolkitConstant.DAY_1 })
+export function getWallpaperList(): Promise<RemoteVar<'CONFIG_wallpaperList'>> {
+  return getRemoteVarPromise({ key: 'CONFIG_wallpaperList', cache: toolkitConstant.DAY_1 })
 }
 
-export function getToolsConfig<T = unknown>(): Promise<T> {
-  return getRemoteVarPromise<T>({ key: 'CONFIG_tools', cache: toolkitConstant.DAY_1 })
+export function getToolsConfig(): Promise<RemoteVar<'CONFIG_tools'>> {
+  return getRemoteVarPromise({ key: 'CONFIG_tools', cache: toolkitConstant.DAY_1 })
 }
 
-export function getExcelTemplateList<T = unknown>(): Promise<T> {
-  return getRemoteVarPromise<T>({ key: 'CONFIG_excelTemplateList', cache: toolkitConstant.HOUR_12 })
+export function getExcelTemplateList(): Promise<RemoteVar<'CONFIG_excelTemplateList'>> {
+  return getRemoteVarPromise({ key: 'CONFIG_excelTemplateList', cache: toolkitConstant.HOUR_12 })
 }
 
 export type ReverseGeocodeReply = PostAnswer<'Quarry/reverseCode'>
@@ -130,7 +130,7 @@ export function getTodayWeather(city?: string): Promise<unknown> {
 /** A stored list of the backend; an empty list when it cannot be read. */
 function getList<N extends ListName>(name: N): Promise<ListItem<N>[]> {
   return getApi('lists/:name', { name }).then(
-    reply => (reply && Array.isArray(reply.list) ? (reply.list as ListItem<N>[]) : []),
+    reply => (reply && Array.isArray(reply.list) ? reply.list : []),
     (err) => {
       logError(`lists/${name}`, err)
       return []
