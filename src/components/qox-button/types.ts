@@ -1,7 +1,7 @@
 import type { ColorType, Flag, SizeWord, TextFlag } from '@/components/style/vocabulary'
 
-export type ButtonAlign = 'left' | 'center' | 'right'
-export type ShakeSpeed = 'fast' | 'normal' | 'slow'
+type ButtonAlign = 'left' | 'center' | 'right'
+type ShakeSpeed = 'fast' | 'normal' | 'slow'
 
 export interface QoxButtonProps {
   text?: string

@@ -1,6 +1,6 @@
 import type { ColorType, Flag, PlainFlag, SizeWord } from '@/components/style/vocabulary'
 
-export type CounterType = 'normal' | 'datetime'
+type CounterType = 'normal' | 'datetime'
 
 export interface QoxCounterProps {
   /** Whole seconds, as a number or a text of digits. */
