@@ -12,7 +12,7 @@ export interface QoxDividerProps {
   roundSize?: SizeWord | ''
   borderSize?: SizeWord | ''
   isShadow?: Flag
-  align?: string
+  align?: 'left' | 'center' | 'right'
   transparent?: Flag
   content?: string
 }

@@ -15,7 +15,7 @@ export interface QoxProgressProps {
   boldSize?: SizeWord | ''
   isGradientColor?: Flag
   isShadow?: Flag
-  align?: string
+  align?: 'left' | 'center' | 'right'
   content?: string
   text?: string
   title?: string
