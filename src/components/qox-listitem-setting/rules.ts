@@ -1,13 +1,14 @@
 import type { QoxListitemSettingProps } from './types'
+import type { ColorType } from '@/components/style/vocabulary'
 // What a settings row draws for its properties.
 import { isTrue } from '@/app/pageMembers'
 import { isPlainTrue, isTextTrue } from '@/components/style/vocabulary'
 
 interface RowTagPlan {
   text: string
-  type: string
-  colorType: string
-  bkColorType: string
+  type: 'dot' | ''
+  colorType: ColorType
+  bkColorType: ColorType
 }
 
 export interface RowPlan {

@@ -72,27 +72,27 @@ export function getTextConfig(): Promise<RemoteVar<'CONFIG_textConfig'>> {
   return getRemoteVarPromise({ key: 'CONFIG_textConfig', cache: toolkitConstant.MINUTE_5 })
 }
 
-export function getCourseConfig<T = unknown>(): Promise<T> {
-  return getRemoteVarPromise<T>({ key: 'CONFIG_courseList', cache: toolkitConstant.HOUR_12 })
+export function getCourseConfig(): Promise<RemoteVar<'CONFIG_courseList'>> {
+  return getRemoteVarPromise({ key: 'CONFIG_courseList', cache: toolkitConstant.HOUR_12 })
 }
 
-export function getWallpaperList<T = unknown>(): Promise<T> {
-  return getRemoteVarPromise<T>({ key: 'CONFIG_wallpaperList', cache: toolkitConstant.DAY_1 })
+export function getWallpaperList(): Promise<RemoteVar<'CONFIG_wallpaperList'>> {
+  return getRemoteVarPromise({ key: 'CONFIG_wallpaperList', cache: toolkitConstant.DAY_1 })
 }
 
-export function getToolsConfig<T = unknown>(): Promise<T> {
-  return getRemoteVarPromise<T>({ key: 'CONFIG_tools', cache: toolkitConstant.DAY_1 })
+export function getToolsConfig(): Promise<RemoteVar<'CONFIG_tools'>> {
+  return getRemoteVarPromise({ key: 'CONFIG_tools', cache: toolkitConstant.DAY_1 })
 }
 
-export function getExcelTemplateList<T = unknown>(): Promise<T> {
-  return getRemoteVarPromise<T>({ key: 'CONFIG_excelTemplateList', cache: toolkitConstant.HOUR_12 })
+export function getExcelTemplateList(): Promise<RemoteVar<'CONFIG_excelTemplateList'>> {
+  return getRemoteVarPromise({ key: 'CONFIG_excelTemplateList', cache: toolkitConstant.HOUR_12 })
 }
 
 export type ReverseGeocodeReply = PostAnswer<'Quarry/reverseCode'>
 
 /** Reverse geocoding through the backend; the reply is handed on whole. */
 export function getCityNameByLocation(param: PostBody<'Quarry/reverseCode'>): Promise<ReverseGeocodeReply> {
-  return postVarnokApiPromise<ReverseGeocodeReply>({ url: 'Quarry/reverseCode', param })
+  return postVarnokApiPromise({ url: 'Quarry/reverseCode', param })
 }
 
 /** The daily-forecast API address, its query keys in their fixed order. */
@@ -116,12 +116,13 @@ export function todayWeatherUrl(city: string): string {
  * The first entry of the daily-forecast reply's `results`, undefined when the list is empty. A
  * failed request rejects with its error; a reply without `results` never settles.
  */
-export function getTodayWeather<T = unknown>(city?: string): Promise<T | undefined> {
+export function getTodayWeather(city?: string): Promise<unknown> {
   const url = todayWeatherUrl(String(city ?? DEFAULT_FORECAST_LOCATION))
-  return new Promise<T | undefined>((resolve, reject) => {
-    getPromise<{ results?: T[] }>({ url }).then((reply) => {
-      if (reply && Array.isArray(reply.results))
-        resolve(reply.results[0])
+  return new Promise<unknown>((resolve, reject) => {
+    getPromise({ url }).then((reply) => {
+      const results = (reply as { results?: unknown } | null)?.results
+      if (Array.isArray(results))
+        resolve(results[0])
     }, reject)
   })
 }
@@ -129,7 +130,7 @@ export function getTodayWeather<T = unknown>(city?: string): Promise<T | undefin
 /** A stored list of the backend; an empty list when it cannot be read. */
 function getList<N extends ListName>(name: N): Promise<ListItem<N>[]> {
   return getApi('lists/:name', { name }).then(
-    reply => (reply && Array.isArray(reply.list) ? (reply.list as ListItem<N>[]) : []),
+    reply => (reply && Array.isArray(reply.list) ? reply.list : []),
     (err) => {
       logError(`lists/${name}`, err)
       return []
