@@ -3,6 +3,7 @@ import uni from '@dcloudio/vite-plugin-uni'
 import { defineConfig } from 'vite'
 import { EARLY_READS_GLOBAL } from './src/shared/service/handover'
 import { compactIconFont, launchPagePreload, ownShadowImage, precompressBuild } from './tools/build/delivery'
+import { appWorker } from './tools/build/app-worker'
 import { earlyReads } from './tools/build/early-reads'
 import { laterRuntime } from './tools/build/later-runtime'
 
@@ -62,6 +63,7 @@ export default defineConfig({
     // The storage key of the persisted record (src/widget/storage.ts).
     earlyReads({ recordKey: 'localData', global: EARLY_READS_GLOBAL }),
     laterRuntime(startRuntime),
+    appWorker(),
     precompressBuild(),
   ],
   resolve: {

@@ -1,0 +1,150 @@
+import type { ManifestEntry } from 'workbox-build'
+import type { Plugin } from 'vite'
+// The app's service worker, made from the finished H5 build: Workbox lists the build's files with
+// their revisions, and the worker keeps them on the phone, so that a returning user's start asks
+// the network for none of them. Weather pages, the backend, the content folder and everything
+// else not in the list go to the network untouched.
+import { createHash } from 'node:crypto'
+import { writeFileSync } from 'node:fs'
+import { join, resolve } from 'node:path'
+import { getManifest } from 'workbox-build'
+
+/** The worker's file name beside index.html; the server serves it with no-cache. */
+export const APP_WORKER_FILE = 'sw.js'
+
+/** What the worker keeps: the page, the hashed assets (scripts, styles, the icon font) and the static files. */
+export const PRECACHE_GLOBS = ['index.html', 'assets/**/*', 'static/**/*']
+
+export interface AppWorkerOptions {
+  /** Cache name of this build: one per build, so that two builds never share one. */
+  cacheName: string
+  /** Paths relative to the worker's scope, with the revision of each for the update check. */
+  files: { url: string, revision: string | null }[]
+  /** The app's own page; navigations to it (and to the scope itself) are answered with it. */
+  page: string
+}
+
+/** Cache name of a build, from its file list: any change of any file gives a new one. */
+export function appCacheName(files: { url: string, revision: string | null }[]): string {
+  const hash = createHash('sha256').update(JSON.stringify(files)).digest('hex').slice(0, 12)
+  return `chengye-app-${hash}`
+}
+
+/**
+ * The worker's text. Install: every listed file into this build's cache. Activate: the caches of
+ * other builds go. A worker of a new build waits while a tab of the old one is open, and takes
+ * over at the next start: when the last tab has closed (the browser's own rule) or when the only
+ * tab reloads (the old worker hands the reload over and sends the page to the same address
+ * again). So no page ever gets files of two builds.
+ */
+export function appWorkerScript(options: AppWorkerOptions): string {
+  return `'use strict'
+const CACHE = ${JSON.stringify(options.cacheName)}
+const PREFIX = 'chengye-app-'
+const scope = new URL(self.registration.scope)
+const FILES = ${JSON.stringify(options.files.map(f => f.url))}
+const PRECACHED = new Set(FILES.map(f => new URL(f, scope).pathname))
+const PAGE = new URL(${JSON.stringify(options.page)}, scope).pathname
+// Never answered from the cache, whatever the list holds.
+const NETWORK_ONLY = /^\\/(?:site|api|cdn|sample)\\//
+
+self.addEventListener('install', (event) => {
+  // The hashed files that the page has just loaded come from the HTTP cache; the others revalidate.
+  event.waitUntil(caches.open(CACHE).then(cache => cache.addAll(FILES.map(f => new URL(f, scope).href))))
+})
+
+self.addEventListener('activate', (event) => {
+  event.waitUntil(caches.keys().then(keys => Promise.all(keys.filter(k => k.startsWith(PREFIX) && k !== CACHE).map(k => caches.delete(k)))))
+})
+
+self.addEventListener('message', (event) => {
+  if (event.data === 'skip-waiting')
+    self.skipWaiting()
+})
+
+function fromCache(path, request) {
+  return caches.open(CACHE)
+    .then(cache => cache.match(new URL(path, scope).href))
+    .then(hit => hit || fetch(request))
+}
+
+function activated(worker, ms) {
+  return new Promise((resolve) => {
+    if (worker.state === 'activated')
+      return resolve(true)
+    worker.addEventListener('statechange', () => {
+      if (worker.state === 'activated')
+        resolve(true)
+    })
+    setTimeout(() => resolve(false), ms)
+  })
+}
+
+async function navigation(request) {
+  const waiting = self.registration.waiting
+  if (waiting) {
+    const tabs = (await self.clients.matchAll({ type: 'window' })).filter(c => c.frameType === 'top-level')
+    if (tabs.length === 0 || (tabs.length === 1 && request.isReloadNavigation)) {
+      waiting.postMessage('skip-waiting')
+      if (await activated(waiting, 5000))
+        return Response.redirect(request.url, 302)
+    }
+  }
+  return fromCache(PAGE, request)
+}
+
+self.addEventListener('fetch', (event) => {
+  const request = event.request
+  if (request.method !== 'GET')
+    return
+  const url = new URL(request.url)
+  if (url.origin !== scope.origin || NETWORK_ONLY.test(url.pathname))
+    return
+  if (request.mode === 'navigate') {
+    if (url.pathname === PAGE || url.pathname === scope.pathname)
+      event.respondWith(navigation(request))
+    return
+  }
+  if (url.search === '' && !request.headers.has('range') && PRECACHED.has(url.pathname))
+    event.respondWith(fromCache(url.pathname, request))
+})
+`
+}
+
+/** Writes the worker into a finished H5 build folder; returns what it lists. */
+export async function writeAppWorker(outDir: string): Promise<{ count: number, size: number }> {
+  const { manifestEntries, count, size, warnings } = await getManifest({
+    globDirectory: outDir,
+    globPatterns: PRECACHE_GLOBS,
+    globIgnores: ['**/*.br', '**/*.gz', APP_WORKER_FILE],
+    maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
+  })
+  for (const w of warnings) console.warn(`** service worker: ${w}`)
+  const files = (manifestEntries ?? []).map((e: ManifestEntry) => ({ url: e.url, revision: e.revision ?? null }))
+  writeFileSync(join(outDir, APP_WORKER_FILE), appWorkerScript({ cacheName: appCacheName(files), files, page: 'index.html' }))
+  return { count, size }
+}
+
+/** The service worker of the H5 production build, written once the build's files are all out. */
+export function appWorker(): Plugin {
+  let outDir = ''
+  let production = false
+  return {
+    name: 'delivery:app-worker',
+    apply: 'build',
+    enforce: 'post',
+    configResolved(c) {
+      outDir = resolve(c.root, c.build.outDir)
+      production = c.isProduction
+    },
+    closeBundle: {
+      order: 'post',
+      sequential: true,
+      async handler() {
+        if ((process.env.UNI_PLATFORM && process.env.UNI_PLATFORM !== 'h5') || !production)
+          return
+        await writeAppWorker(outDir)
+      },
+    },
+  }
+}
