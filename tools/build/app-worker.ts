@@ -24,6 +24,23 @@ export interface AppWorkerOptions {
   page: string
 }
 
+// Polls until the registration's active worker is the one that took over, then loads the same
+// address again (at most for a few seconds: a reload then gets whichever worker is active).
+const HANDOVER_SCRIPT = `(function () {
+  var end = Date.now() + 5000
+  function check() {
+    navigator.serviceWorker.getRegistration().then(function (reg) {
+      if ((reg && !reg.waiting && reg.active && reg.active.state === 'activated') || Date.now() > end)
+        location.reload()
+      else
+        setTimeout(check, 30)
+    }, function () { location.reload() })
+  }
+  check()
+})()`
+const HANDOVER_PAGE = `<!DOCTYPE html><html><head><meta charset="utf-8"><script>${HANDOVER_SCRIPT}</script></head><body></body></html>`
+const HANDOVER_POLICY = `default-src 'none'; script-src 'sha256-${createHash('sha256').update(HANDOVER_SCRIPT, 'utf8').digest('base64')}'`
+
 /** Cache name of a build, from its file list: any change of any file gives a new one. */
 export function appCacheName(files: { url: string, revision: string | null }[]): string {
   const hash = createHash('sha256').update(JSON.stringify(files)).digest('hex').slice(0, 12)
@@ -34,8 +51,8 @@ export function appCacheName(files: { url: string, revision: string | null }[]):
  * The worker's text. Install: every listed file into this build's cache. Activate: the caches of
  * other builds go. A worker of a new build waits while a tab of the old one is open, and takes
  * over at the next start: when the last tab has closed (the browser's own rule) or when the only
- * tab reloads (the old worker hands the reload over and sends the page to the same address
- * again). So no page ever gets files of two builds.
+ * tab reloads (the old worker hands over, and answers with a page that loads the address again
+ * once the new worker is active). So no page ever gets files of two builds.
  */
 export function appWorkerScript(options: AppWorkerOptions): string {
   return `'use strict'
@@ -57,9 +74,14 @@ self.addEventListener('activate', (event) => {
   event.waitUntil(caches.keys().then(keys => Promise.all(keys.filter(k => k.startsWith(PREFIX) && k !== CACHE).map(k => caches.delete(k)))))
 })
 
+// A worker that waits takes over when the old one asks, and says so on the port it was given.
 self.addEventListener('message', (event) => {
-  if (event.data === 'skip-waiting')
-    self.skipWaiting()
+  if (event.data !== 'skip-waiting')
+    return
+  // Its promise settles only once this worker is active, which waits for the old one's answer.
+  self.skipWaiting()
+  if (event.ports[0])
+    event.ports[0].postMessage('taking-over')
 })
 
 function fromCache(path, request) {
@@ -68,26 +90,32 @@ function fromCache(path, request) {
     .then(hit => hit || fetch(request))
 }
 
-function activated(worker, ms) {
+// Whether the waiting worker has agreed to take over (it can activate only once this worker has
+// answered the navigation, so the answer cannot wait for that).
+function handOver(worker, ms) {
   return new Promise((resolve) => {
-    if (worker.state === 'activated')
-      return resolve(true)
-    worker.addEventListener('statechange', () => {
-      if (worker.state === 'activated')
-        resolve(true)
-    })
+    const channel = new MessageChannel()
+    channel.port1.onmessage = () => resolve(true)
+    worker.postMessage('skip-waiting', [channel.port2])
     setTimeout(() => resolve(false), ms)
   })
 }
 
+// The answer to a start that the new build takes over: a page that loads itself again once the
+// new worker is active, which then answers with the new build's page.
+const HANDOVER_PAGE = ${JSON.stringify(HANDOVER_PAGE)}
+const HANDOVER_POLICY = ${JSON.stringify(HANDOVER_POLICY)}
+
+let handingOver = false
+
 async function navigation(request) {
   const waiting = self.registration.waiting
-  if (waiting) {
+  // A start that came back to this worker after a handover that did not happen gets this build.
+  if (waiting && !handingOver) {
     const tabs = (await self.clients.matchAll({ type: 'window' })).filter(c => c.frameType === 'top-level')
-    if (tabs.length === 0 || (tabs.length === 1 && request.isReloadNavigation)) {
-      waiting.postMessage('skip-waiting')
-      if (await activated(waiting, 5000))
-        return Response.redirect(request.url, 302)
+    if ((tabs.length === 0 || (tabs.length === 1 && request.isReloadNavigation)) && await handOver(waiting, 3000)) {
+      handingOver = true
+      return new Response(HANDOVER_PAGE, { headers: { 'content-type': 'text/html; charset=utf-8', 'cache-control': 'no-store', 'content-security-policy': HANDOVER_POLICY } })
     }
   }
   return fromCache(PAGE, request)
