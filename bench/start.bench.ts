@@ -139,8 +139,12 @@ async function newContext(browser: Browser): Promise<BrowserContext> {
   return context
 }
 
-/** Waits until the page's service worker is active (its files all kept), when it has one. */
+/** Waits until the page's service worker is active (its files all kept), when the build has one. */
 async function workerActive(page: Page): Promise<void> {
+  const registered = await page.waitForFunction(async () => Boolean(await navigator.serviceWorker.getRegistration()), null, { timeout: 10000, polling: 200 })
+    .then(() => true, () => false)
+  if (!registered)
+    return
   await page.waitForFunction(async () => {
     const reg = await navigator.serviceWorker.getRegistration()
     return reg?.active?.state === 'activated' && !reg.installing && !reg.waiting
@@ -237,7 +241,12 @@ export async function run(): Promise<string[]> {
       first.push(await start(browser, context, base, { cacheDisabled: false, untilWorker: true }))
       warm.push(await start(browser, context, base, { cacheDisabled: false }))
       await context.setOffline(true)
-      offline.push(await start(browser, context, base, { cacheDisabled: false, offline: true }))
+      try {
+        offline.push(await start(browser, context, base, { cacheDisabled: false, offline: true }))
+      }
+      catch {
+        // A build without a service worker does not open offline.
+      }
       await context.close()
     }
     const foreign = [...new Set([...cold, ...first, ...warm].flatMap(r => r.foreign))]
@@ -245,7 +254,9 @@ export async function run(): Promise<string[]> {
       line('cold start (cache disabled)', cold, AIM.coldMs, AIM.coldKB),
       line('first visit (cache enabled; until its service worker is active)', first, AIM.coldMs, AIM.coldKB),
       line('warm start (second visit)', warm, AIM.warmMs),
-      line('offline start (after one visit; to the header, the weather reads fail)', offline, AIM.warmMs),
+      offline.length === RUNS
+        ? line('offline start (after one visit; to the header, the weather reads fail)', offline, AIM.warmMs)
+        : `offline start (after one visit): the app did not open in ${RUNS - offline.length} of ${RUNS} runs`,
       `hosts other than the app's own asked at start: ${foreign.length === 0 ? 'none' : foreign.join(', ')}`,
     ]
   }
