@@ -2,7 +2,7 @@
 // runtime carries its files, and a development server's files change under it).
 
 /** How long a start without the home's content waits after the page's load before registering. */
-export const LATE_REGISTER_MS = 5000
+const LATE_REGISTER_MS = 5000
 
 let registered = false
 

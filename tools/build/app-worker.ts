@@ -10,10 +10,10 @@ import { join, resolve } from 'node:path'
 import { getManifest } from 'workbox-build'
 
 /** The worker's file name beside index.html; the server serves it with no-cache. */
-export const APP_WORKER_FILE = 'sw.js'
+const APP_WORKER_FILE = 'sw.js'
 
 /** What the worker keeps: the page, the hashed assets (scripts, styles, the icon font) and the static files. */
-export const PRECACHE_GLOBS = ['index.html', 'assets/**/*', 'static/**/*']
+const PRECACHE_GLOBS = ['index.html', 'assets/**/*', 'static/**/*']
 
 export interface AppWorkerOptions {
   /** Cache name of this build: one per build, so that two builds never share one. */
