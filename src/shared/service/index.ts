@@ -1,6 +1,7 @@
 import type { HourTable, LiveIndexItem, WeatherBundle } from './types'
 import type { AirStream, GameItem, ListItem, ListName, MapItem, PostAnswer, PostBody, RemoteVar } from '@/shared/contract'
 import { settings } from '@/app/settings'
+import { takeEarlyText } from '@/platform/earlyReads'
 import { getApi } from '@/widget/api'
 import { toolkitConstant } from '@/widget/constant'
 // The weather data module: the three weather-page readers, the weather icons, the remote
@@ -35,13 +36,18 @@ export function hourTablePageUrl(code: string): string {
   return `${settings.cmaWeatherUrl}/web/weather/${encodeURIComponent(code)}`
 }
 
+/** A page's body: the start's early read of the address when it may stand in, else a request. */
+function pageText(url: string): Promise<string> {
+  return takeEarlyText(url) ?? getText(url)
+}
+
 /**
  * Fetches a page and reads it. The promise settles only with a result: a failed request or an
  * unreadable page leaves it pending, so that a waiting caller simply does not go on.
  */
 function readPage<T>(source: string, url: string, read: (body: string) => T | null): Promise<T> {
   return new Promise<T>((resolve) => {
-    getText(url)
+    pageText(url)
       .then((body) => {
         const result = read(body)
         if (result === null)
