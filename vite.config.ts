@@ -1,7 +1,10 @@
 import { fileURLToPath, URL } from 'node:url'
 import uni from '@dcloudio/vite-plugin-uni'
 import { defineConfig } from 'vite'
+import { EARLY_READS_GLOBAL } from './src/base/handover'
+import { appWorker } from './tools/build/app-worker'
 import { compactIconFont, launchPagePreload, ownShadowImage, precompressBuild } from './tools/build/delivery'
+import { earlyReads } from './tools/build/early-reads'
 import { laterRuntime } from './tools/build/later-runtime'
 
 // What the start uses of the framework's H5 runtime: the entry, the launch page and their imports.
@@ -57,7 +60,10 @@ export default defineConfig({
     compactIconFont(fileURLToPath(new URL('./src/assets/fonts', import.meta.url)), '@/assets/fonts'),
     ownShadowImage(),
     launchPagePreload(),
+    // The storage key of the persisted record (src/widget/storage.ts).
+    earlyReads({ recordKey: 'localData', global: EARLY_READS_GLOBAL }),
     laterRuntime(startRuntime),
+    appWorker(),
     precompressBuild(),
   ],
   resolve: {

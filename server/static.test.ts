@@ -21,6 +21,8 @@ const files: Record<string, string | Buffer> = {
   'assets/tab-index-Zz9_Yy8x.css': '.a{color:red}',
   'assets/logo.Q1w2E3r4.png': Buffer.from([0x89, 0x50, 0x4E, 0x47, 1, 2, 3, 4]),
   'static/agreements/terms.html': page,
+  // The service worker: the browser's update check must reach the server.
+  'sw.js': `self.addEventListener('fetch', () => {})\n${script}`,
 }
 
 let app: FastifyInstance
@@ -114,6 +116,7 @@ describe('caching by kind of file', () => {
     ['/', REVALIDATE],
     ['/index.html', REVALIDATE],
     ['/static/agreements/terms.html', REVALIDATE],
+    ['/sw.js', REVALIDATE],
     ['/cdn/maps/list.json', REVALIDATE],
   ])('%s answers cache-control "%s"', async (url, policy) => {
     for (const accept of ['br', 'gzip', '']) {
@@ -153,6 +156,7 @@ describe('caching by kind of file', () => {
     ['assets/index.js', REVALIDATE],
     ['static/images/tabs/home-a1b2c3d4.png', REVALIDATE],
     ['index.html', REVALIDATE],
+    ['sw.js', REVALIDATE],
   ])('a file of the build at %s is cached as "%s"', (path, policy) => {
     expect(appCacheControl(path)).toBe(policy)
   })

@@ -1,6 +1,8 @@
 // Writes src/pages.json from the route rows below, so that the table stays in one readable place.
 // Run: npx tsx tools/gen-pages.ts
 import { writeFileSync } from 'node:fs'
+import { resolve } from 'node:path'
+import { fileURLToPath } from 'node:url'
 
 const noBounce = { 'app-plus': { scrollIndicator: 'none', bounce: 'none' } }
 const off = { navigationStyle: 'custom' }
@@ -102,5 +104,12 @@ const json = {
     ],
   },
 }
-writeFileSync(new URL('../src/pages.json', import.meta.url), `${JSON.stringify(json, null, 2)}\n`)
-console.log(`pages.json: ${pages.length} routes`)
+/** The text of src/pages.json as the rows above make it. */
+export function pagesJsonText(): string {
+  return `${JSON.stringify(json, null, 2)}\n`
+}
+
+if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+  writeFileSync(new URL('../src/pages.json', import.meta.url), pagesJsonText())
+  console.log(`pages.json: ${pages.length} routes`)
+}

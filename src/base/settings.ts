@@ -5,20 +5,38 @@
 // Outside the build (the server's and tools' own runs) there are no VITE_* variables.
 const env: SettingsEnv = import.meta.env ?? {}
 
-function setting(name: keyof SettingsEnv, fallback: string): string {
-  const v = env[name]
+function settingOf(from: SettingsEnv, name: keyof SettingsEnv, fallback: string): string {
+  const v = from[name]
   return v === undefined || v === '' ? fallback : v
 }
+
+function setting(name: keyof SettingsEnv, fallback: string): string {
+  return settingOf(env, name, fallback)
+}
+
+/**
+ * The three weather sites' addresses of a build's variables. The build reads them too, for the
+ * start script of index.html, which asks for the home's pages before the app's code has loaded.
+ */
+export function weatherSiteUrls(from: SettingsEnv): { baiduWeatherUrl: string, chinaWeatherUrl: string, cmaWeatherUrl: string } {
+  return {
+    baiduWeatherUrl: settingOf(from, 'VITE_BAIDU_WEATHER_URL', '/site/baidu'),
+    chinaWeatherUrl: settingOf(from, 'VITE_CHINA_WEATHER_URL', '/site/cwn'),
+    cmaWeatherUrl: settingOf(from, 'VITE_CMA_WEATHER_URL', '/site/cma'),
+  }
+}
+
+const sites = weatherSiteUrls(env)
 
 export const settings = {
   /** Base address of our backend; "" means the origin that served the app. */
   serverUrl: setting('VITE_SERVER_URL', ''),
   /** Baidu weather pages (path "/weathernew/pc"). */
-  baiduWeatherUrl: setting('VITE_BAIDU_WEATHER_URL', '/site/baidu'),
+  baiduWeatherUrl: sites.baiduWeatherUrl,
   /** China Weather Network city pages (path "/weather/<code>.shtml"). */
-  chinaWeatherUrl: setting('VITE_CHINA_WEATHER_URL', '/site/cwn'),
+  chinaWeatherUrl: sites.chinaWeatherUrl,
   /** China Meteorological Administration city pages (path "/web/weather/<station>"). */
-  cmaWeatherUrl: setting('VITE_CMA_WEATHER_URL', '/site/cma'),
+  cmaWeatherUrl: sites.cmaWeatherUrl,
   /** Content address of the wallpaper pictures. */
   cdnUrl2: setting('VITE_CDN_URL2', '/cdn'),
   /** The public daily-forecast web API and its key. */

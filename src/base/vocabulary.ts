@@ -21,6 +21,24 @@ function entry(color: string, border = '', gradient: [string, string] | null = n
   return { color, border, gradient, onFill: WHITE }
 }
 
+/** The colour-type words. */
+export type ColorType
+  = | 'primary'
+    | 'secondary'
+    | 'third'
+    | 'success'
+    | 'danger'
+    | 'warning'
+    | 'info'
+    | 'error'
+    | 'active'
+    | 'light'
+    | 'lighter'
+    | 'dark'
+    | 'gray'
+    | 'white'
+    | 'black'
+
 /** The colour table of the colour-type words. */
 export const COLOR_TABLE: Readonly<Record<string, ColorTypeEntry>> = {
   primary: entry('#08c1e6', '#4d89ff', ['#4d89ff', '#fcd001']),
@@ -38,7 +56,7 @@ export const COLOR_TABLE: Readonly<Record<string, ColorTypeEntry>> = {
   gray: entry('#f0f0f0', '#f0f0f0', ['#f0f0f0', WHITE]),
   white: { color: WHITE, border: WHITE, gradient: [WHITE, DARK], onFill: DARK },
   black: entry('#000'),
-}
+} satisfies Record<ColorType, ColorTypeEntry>
 
 /** The colour of a colour-type word; any other text is taken as a colour already. */
 export function colorTypeToColor(type: string | null | undefined): string {
@@ -240,6 +258,21 @@ export function joinClasses(...names: (string | false | null | undefined)[]): st
 }
 
 // ---- flags ----
+
+// A flag arrives as an attribute's text or as a bound value. The texts come first in each type, so
+// that an attribute given without a value stays a text instead of being read as the boolean true.
+
+/** The texts a page writes for a flag, in the cases it writes them. */
+type TruthText = 'true' | 'True' | 'TRUE' | 'false' | 'False' | 'FALSE'
+
+/** A flag judged by `isTrue`: "true" in any case, the boolean true and the number 1 are on. */
+export type Flag = TruthText | 0 | 1 | boolean
+
+/** A flag that only the text "true" turns on: the boolean true counts as off. */
+export type TextFlag = 'true' | 'false' | boolean
+
+/** A flag taken for plain truth: any non-empty text is on, "false" included, as is the boolean true. */
+export type PlainFlag = TruthText | '' | boolean
 
 // The shared truth test `isTrue` lives with the page members (`@/app/pageMembers`); the two
 // other readings of a flag are these.

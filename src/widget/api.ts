@@ -1,6 +1,18 @@
 // Calls to our backend's routes, typed by the contract the backend answers by. Only types come
-// from the contract: the schemas themselves stay on the server.
-import type { GetAnswer, GetParams, GetPath, PostAnswer, PostBody, PostPath } from '@/base/contract'
+// from the contract: the schemas themselves stay on the server. A failure rejects as the request
+// layer's `RequestError`, with the backend's `code` and `message` when it answered with an error.
+import type {
+  GetAnswer,
+  GetParams,
+  GetPath,
+  ListAnswer,
+  ListName,
+  PostAnswer,
+  PostBody,
+  PostPath,
+  RemoteVarKey,
+  VarAnswer,
+} from '@/base/contract'
 import { apiUrl } from '@/platform/backend'
 import { getJson, postJson } from '@/widget/http'
 
@@ -10,12 +22,15 @@ export function getRoutePath<P extends GetPath>(path: P, params: GetParams<P>): 
   return path.replace(/:(\w+)/g, (_, name: string) => encodeURIComponent(String(values[name] ?? '')))
 }
 
-/** GET a route of the backend; a non-2xx answer rejects. */
-export function getApi<P extends GetPath>(path: P, params: GetParams<P>): Promise<GetAnswer<P>> {
-  return getJson<GetAnswer<P>>(apiUrl(getRoutePath(path, params)))
+/** GET a route of the backend; a remote variable and a list are typed by their key and name. */
+export function getApi<K extends RemoteVarKey>(path: 'vars/:key', params: { key: K }): Promise<VarAnswer<K>>
+export function getApi<N extends ListName>(path: 'lists/:name', params: { name: N }): Promise<ListAnswer<N>>
+export function getApi<P extends GetPath>(path: P, params: GetParams<P>): Promise<GetAnswer<P>>
+export function getApi<P extends GetPath>(path: P, params: GetParams<P>): Promise<unknown> {
+  return getJson(apiUrl(getRoutePath(path, params)))
 }
 
-/** POST a body to a route of the backend; a non-2xx answer rejects. */
+/** POST a body to a route of the backend. */
 export function postApi<P extends PostPath>(path: P, body: PostBody<P>): Promise<PostAnswer<P>> {
-  return postJson<PostAnswer<P>>(apiUrl(path), body)
+  return postJson(apiUrl(path), body) as Promise<PostAnswer<P>>
 }

@@ -1,11 +1,10 @@
 import type { Page } from '@playwright/test'
 import { expect, test } from '@playwright/test'
+import { BEIJING, inPage, paintedPixels, SHANGHAI } from './helpers'
 
-const BEIJING = { cityName: '北京', weatherWebsiteCode: '101010100', chinaWeatherCode: '54511' }
 const ROUTE = 'pages/tab-template/tab-template'
 const RAIN_ROUTE = 'pages/tab-template/rain-list/rain-list'
 // Tab pages stay in the document once shown: look inside one page only.
-const inPage = (route: string) => `uni-page[data-page="${route}"]`
 const tab = (page: Page) => page.locator(inPage(ROUTE))
 
 /** Puts a record in place (with a current city unless told otherwise), then shows the 40-day tab. */
@@ -23,20 +22,7 @@ async function open40(page: Page, city: Record<string, string> | null = BEIJING)
 }
 
 /** Painted pixels of the chart canvas; -1 while it is not there. */
-function inkedPixels(page: Page) {
-  return page.evaluate((scope) => {
-    const c = document.querySelector(`${scope} uni-canvas[canvas-id="weatherChart"] canvas`) as HTMLCanvasElement | null
-    if (!c || !c.width || !c.height)
-      return -1
-    const data = c.getContext('2d')!.getImageData(0, 0, c.width, c.height).data
-    let n = 0
-    for (let i = 3; i < data.length; i += 4) {
-      if (data[i] > 0)
-        n++
-    }
-    return n
-  }, inPage(ROUTE))
-}
+const inkedPixels = (page: Page) => paintedPixels(page, ROUTE, 'weatherChart')
 
 /** Red pixels of the chart: the chosen day's line. */
 function redPixels(page: Page) {
@@ -211,7 +197,6 @@ test('a failed page request empties the calendar and the chart without a message
 })
 
 test('a failed show after a good one leaves no day card, no rain count and an empty rain list', async ({ page }) => {
-  const SHANGHAI = { cityName: '上海', weatherWebsiteCode: '101020100', chinaWeatherCode: '58367' }
   const errors: string[] = []
   page.on('pageerror', e => errors.push(String(e)))
   let failing = false

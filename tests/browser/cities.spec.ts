@@ -1,13 +1,12 @@
 import type { Page } from '@playwright/test'
+import type { City } from './helpers'
 import { mkdirSync } from 'node:fs'
 import { expect, test } from '@playwright/test'
+import { BEIJING, SHANGHAI } from './helpers'
 
 const SHOTS = '.test-output/cities'
 mkdirSync(SHOTS, { recursive: true })
 
-interface City { cityName: string, weatherWebsiteCode: string, chinaWeatherCode: string }
-const BEIJING: City = { cityName: '北京', weatherWebsiteCode: '101010100', chinaWeatherCode: '54511' }
-const SHANGHAI: City = { cityName: '上海', weatherWebsiteCode: '101020100', chinaWeatherCode: '58367' }
 const CHAOYANG_LN: City = { cityName: '朝阳', weatherWebsiteCode: '101071201', chinaWeatherCode: '54324' }
 
 // The runtime's storage in the page: texts stand as they are, other values as {type, data}.

@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { expect, test } from '@playwright/test'
 import Database from 'better-sqlite3'
+import { BEIJING } from './helpers'
 
 // The usage reports that the test server has stored: its data folder is the newest one of its port.
 function storedReports(event: string): { event: string, value: string }[] {
@@ -20,8 +21,6 @@ function storedReports(event: string): { event: string, value: string }[] {
     db.close()
   }
 }
-
-const BEIJING = { cityName: '北京', weatherWebsiteCode: '101010100', chinaWeatherCode: '54511' }
 
 // Stores a record from a page that opens nothing by itself; the next goto loads it afresh.
 async function storeRecord(page: Page, record: Record<string, unknown>) {

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test'
 import { expect, test } from '@playwright/test'
+import { BEIJING, SHANGHAI } from './helpers'
 
-const BEIJING = { cityName: '北京', weatherWebsiteCode: '101010100', chinaWeatherCode: '54511' }
 const WUQING = { cityName: '武清', weatherWebsiteCode: '101030200', chinaWeatherCode: '' }
 
 /** Puts a record with a current city in place, then opens the home tab. */
@@ -235,7 +235,6 @@ test('the tab bar is 50 px high under a top border of rgba(0,0,0,0.4)', async ({
 })
 
 test('choosing 上海 and at once 北京 while 上海\'s page is slow ends with 北京 and its weather', async ({ page }) => {
-  const SHANGHAI = { cityName: '上海', weatherWebsiteCode: '101020100', chinaWeatherCode: '58367' }
   const errors: string[] = []
   page.on('pageerror', e => errors.push(String(e)))
   const dropped: string[] = []

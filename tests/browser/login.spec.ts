@@ -1,13 +1,13 @@
 import type { Page } from '@playwright/test'
 import { mkdirSync } from 'node:fs'
 import { expect, test } from '@playwright/test'
+import { SHANGHAI } from './helpers'
 
 const SHOTS = '.test-output/login'
 mkdirSync(SHOTS, { recursive: true })
 
 // The made-up WeChat user of the sample server.
 const SAMPLE_USER = { nickName: '澄野体验用户', avatarUrl: '/static/images/logo.png', openId: 'o-sample-chengye-user-0001' }
-const SHANGHAI = { cityName: '上海', weatherWebsiteCode: '101020100', chinaWeatherCode: '58367' }
 
 async function stored(page: Page): Promise<Record<string, unknown>> {
   return page.evaluate(() => JSON.parse(localStorage.getItem('localData') || '{}'))

@@ -1,16 +1,16 @@
 import type { Page } from '@playwright/test'
 import { mkdirSync } from 'node:fs'
 import { expect, test } from '@playwright/test'
+import { BEIJING, inPage } from './helpers'
 
 const SHOTS = '.test-output/offline'
 mkdirSync(SHOTS, { recursive: true })
 
-const BEIJING = { cityName: '北京', weatherWebsiteCode: '101010100', chinaWeatherCode: '54511' }
-const inPage = (route: string) => (page: Page) => page.locator(`uni-page[data-page="${route}"]`)
-const home = inPage('pages/tab-index/tab-index')
-const forty = inPage('pages/tab-template/tab-template')
-const voice = inPage('pages/tab-voice/tab-voice')
-const mine = inPage('pages/tab-profile/tab-profile')
+const pageOf = (route: string) => (page: Page) => page.locator(inPage(route))
+const home = pageOf('pages/tab-index/tab-index')
+const forty = pageOf('pages/tab-template/tab-template')
+const voice = pageOf('pages/tab-voice/tab-voice')
+const mine = pageOf('pages/tab-profile/tab-profile')
 const switchTo = (page: Page, name: string) => page.locator('.uni-tabbar__item', { hasText: name }).click()
 
 /** The chosen tab's icon is a picture that loaded, not a broken one. */

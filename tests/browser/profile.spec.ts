@@ -1,13 +1,13 @@
 import type { Page } from '@playwright/test'
 import { mkdirSync } from 'node:fs'
 import { expect, test } from '@playwright/test'
+import { SHANGHAI } from './helpers'
 
 const SHOTS = '.test-output/profile'
 mkdirSync(SHOTS, { recursive: true })
 
 // The app's version and channel with the default settings.
 const TAG = `v${process.env.VITE_APP_VERSION || '1.0.0'}@${process.env.VITE_CHANNEL || 'xiaomi'}`
-const SHANGHAI = { cityName: '上海', weatherWebsiteCode: '101020100', chinaWeatherCode: '58367' }
 const ACCOUNT = { userName: '小澄', userAvatarUrl: 'https://img.example/a.png', userId: 'o-someone', userProfileId: 'p-someone' }
 
 async function stored(page: Page): Promise<Record<string, unknown>> {

@@ -2,10 +2,10 @@ import type { Page } from '@playwright/test'
 import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { expect, test } from '@playwright/test'
+import { BEIJING } from './helpers'
 
 const pagesJson = JSON.parse(readFileSync(join(process.cwd(), 'src/pages.json'), 'utf8')) as { pages: { path: string }[] }
 
-const BEIJING = { cityName: '北京', weatherWebsiteCode: '101010100', chinaWeatherCode: '54511' }
 const q = (v: unknown) => encodeURIComponent(JSON.stringify(v))
 
 // Parameters for the pages that show nothing without them.

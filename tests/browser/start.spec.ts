@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test'
 import { expect, test } from '@playwright/test'
+import { BEIJING } from './helpers'
 
-const BEIJING = { cityName: '北京', weatherWebsiteCode: '101010100', chinaWeatherCode: '54511' }
 // The area code of 海淀, the city table's second record: only the table holds it.
 const TABLE_ONLY = '101010200'
 

@@ -1,11 +1,11 @@
 import type { Page } from '@playwright/test'
 import { expect, test } from '@playwright/test'
+import { BEIJING } from './helpers'
 
 // Colours that templates hand to components as props come from the theme variables through
 // src/app/theme.ts; when that chain breaks, the props arrive empty and the components fall back
 // to their own defaults (a dark grey icon, a black swiper dot). Each row has a colour other than
 // that default.
-const BEIJING = { cityName: '北京', weatherWebsiteCode: '101010100', chinaWeatherCode: '54511' }
 
 async function withCurrentCity(page: Page) {
   await page.goto('/#/pages/tab-profile/tab-profile')

@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { expect, test } from '@playwright/test'
 import { isoDate } from '../../src/base/date'
+import { inPage, paintedPixels } from './helpers'
 
 // A small set of days as the home tab passes them: yesterday, today with its hours and table
 // values, then following days.
@@ -75,7 +76,6 @@ const DETAIL_ROUTE = 'pages/tab-index/weather-detail/weather-detail'
 const TODAY = `/#/${TODAY_ROUTE}`
 const DETAIL = `/#/${DETAIL_ROUTE}`
 // Pages lower in the stack stay in the document: look inside one page only.
-const inPage = (route: string) => `uni-page[data-page="${route}"]`
 
 async function withCity(page: Page, cityName = '北京') {
   await page.goto('/#/pages/tab-profile/tab-profile')
@@ -94,22 +94,6 @@ async function withCity(page: Page, cityName = '北京') {
     const text = JSON.stringify({ ...record, currentCityInfo: city, allSelectCitys: [city] })
     localStorage.setItem('localData', JSON.stringify({ type: 'string', data: text }))
   }, cityName)
-}
-
-/** Counts the painted pixels of a canvas by its canvas-id. */
-function paintedPixels(page: Page, route: string, id: string) {
-  return page.evaluate(([scope, canvasId]) => {
-    const c = document.querySelector(`${scope} uni-canvas[canvas-id="${canvasId}"] canvas`) as HTMLCanvasElement | null
-    if (!c || !c.width || !c.height)
-      return -1
-    const data = c.getContext('2d')!.getImageData(0, 0, c.width, c.height).data
-    let n = 0
-    for (let i = 3; i < data.length; i += 4) {
-      if (data[i] > 0)
-        n++
-    }
-    return n
-  }, [inPage(route), id] as const)
 }
 
 /** The colour of the painted pixel nearest the left end of the ring's lowest third. */

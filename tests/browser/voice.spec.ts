@@ -1,9 +1,8 @@
 import type { Page } from '@playwright/test'
 import { expect, test } from '@playwright/test'
+import { BEIJING, inPage, paintedPixels, SHANGHAI } from './helpers'
 
-const BEIJING = { cityName: '北京', weatherWebsiteCode: '101010100', chinaWeatherCode: '54511' }
 const ROUTE = 'pages/tab-voice/tab-voice'
-const inPage = (route: string) => `uni-page[data-page="${route}"]`
 const tab = (page: Page) => page.locator(inPage(ROUTE))
 
 // The browser's speech synthesis replaced by a recorder of its calls (as text: the page runs it).
@@ -83,22 +82,7 @@ test('each show speaks the summary; leaving the tab stops it; the controls stop 
   await expect(columns.locator('.day-label')).toHaveText(['今天', '明天', '后天'])
   const canvas = tab(page).locator('uni-canvas[canvas-id="weather-canvas"]')
   await expect.poll(async () => (await canvas.boundingBox())?.width).toBe(300)
-  await expect
-    .poll(() =>
-      page.evaluate((scope) => {
-        const c = document.querySelector(`${scope} uni-canvas[canvas-id="weather-canvas"] canvas`) as HTMLCanvasElement | null
-        if (!c || !c.width)
-          return 0
-        const data = c.getContext('2d')!.getImageData(0, 0, c.width, c.height).data
-        let n = 0
-        for (let i = 3; i < data.length; i += 4) {
-          if (data[i] > 0)
-            n++
-        }
-        return n
-      }, inPage(ROUTE)),
-    )
-    .toBeGreaterThan(200)
+  await expect.poll(() => paintedPixels(page, ROUTE, 'weather-canvas')).toBeGreaterThan(200)
   await page.screenshot({ path: '.test-output/voice/voice-tab.png' })
 
   // leaving the tab cancels the speech; coming back speaks it again
@@ -241,7 +225,6 @@ test('"今天天气" opens today\'s weather page with the days and today\'s hour
 })
 
 test('a show for another city whose page fails leaves no card of the city before', async ({ page }) => {
-  const SHANGHAI = { cityName: '上海', weatherWebsiteCode: '101020100', chinaWeatherCode: '58367' }
   const errors: string[] = []
   page.on('pageerror', e => errors.push(String(e)))
   let failing = false

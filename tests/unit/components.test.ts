@@ -1,3 +1,6 @@
+import type { SizeWord } from '@/base/vocabulary'
+import type { QoxButtonProps } from '@/components/qox-button/types'
+import type { QoxTagProps } from '@/components/qox-tag/types'
 import { describe, expect, it } from 'vitest'
 import {
   BUTTON_SIZES,
@@ -8,7 +11,7 @@ import {
   counterBoxSize,
   gradientOf,
 } from '@/base/vocabulary'
-import { buttonFill, buttonLook, emitsClick, SHAKE_SECONDS } from '@/components/qox-button/look'
+import { buttonFill, buttonLook, emitsClick, readButtonProps, SHAKE_SECONDS } from '@/components/qox-button/look'
 import { dividerLineBackground } from '@/components/qox-divider/divider'
 import { rowPlan } from '@/components/qox-listitem-setting/rules'
 import { tagLook } from '@/components/qox-tag/look'
@@ -83,6 +86,9 @@ describe('style vocabulary', () => {
 })
 
 describe('qoxButton colour rule', () => {
+  // What a page passes, read as the button reads it on entry (a page may pass any text).
+  const read = (p: Record<string, unknown>) => readButtonProps(p as QoxButtonProps)
+
   it.each([
     [{ isHollow: 'true', isGradientColor: 'true', isBk: 'true' }, 'hollow'],
     [{ isGradientColor: 'TRUE' }, 'gradient'],
@@ -92,58 +98,79 @@ describe('qoxButton colour rule', () => {
     [{ isBk: 1 }, 'bk'],
     [{ isBk: 'yes' }, 'text'],
   ])('%j fills as %s', (flags, fill) => {
-    expect(buttonFill({ isBk: 'true', ...flags })).toBe(fill)
+    expect(buttonFill(read({ isBk: 'true', ...flags }))).toBe(fill)
   })
 
   it('a hollow button has a border of width "l" even when borderSize is "s"', () => {
-    const look = buttonLook({ isHollow: 'true', borderSize: 's', colorType: 'danger', borderColorType: 'danger' }, 's')
+    const look = buttonLook(read({ isHollow: 'true', borderSize: 's', colorType: 'danger', borderColorType: 'danger' }), 's')
     expect(look.borderWidthWord).toBe('l')
     expect(look.style).toMatchObject({ color: '#cb5647', borderStyle: 'solid', borderWidth: '3rpx', borderColor: '#cb5647' })
   })
 
   it('a filled button draws no border; a gradient keeps the border width in effect', () => {
-    expect(buttonLook({}).style).toMatchObject({ backgroundColor: '#08c1e6', color: '#ffffff', borderStyle: 'none' })
-    expect(buttonLook({ colorType: 'white' }).style.color).toBe('#303133')
-    const g = buttonLook({ isGradientColor: 'true', colorType: 'warning', borderSize: 'xs' }, 'xs')
+    expect(buttonLook(read({})).style).toMatchObject({ backgroundColor: '#08c1e6', color: '#ffffff', borderStyle: 'none' })
+    expect(buttonLook(read({ colorType: 'white' })).style.color).toBe('#303133')
+    const g = buttonLook(read({ isGradientColor: 'true', colorType: 'warning', borderSize: 'xs' }), 'xs')
     expect(g.style).toMatchObject({ backgroundImage: 'linear-gradient(to bottom, #ffb400, #ff9123)', borderWidth: '1rpx', borderColor: '#ffffff' })
   })
 
   it('a plain button takes the text colour and the border of borderSize', () => {
-    const look = buttonLook({ isBk: 'false', colorType: 'success', borderColorType: 'success' }, 'm')
+    const look = buttonLook(read({ isBk: 'false', colorType: 'success', borderColorType: 'success' }), 'm')
     expect(look.style).toMatchObject({ color: '#07c160', backgroundColor: 'transparent', borderWidth: '2rpx', borderColor: '#39b54a' })
   })
 
   it('colour codes override the caption and background', () => {
-    const look = buttonLook({ colorCode: '#123456', bkColorCode: '#abcdef' })
+    const look = buttonLook(read({ colorCode: '#123456', bkColorCode: '#abcdef' }))
     expect(look.style).toMatchObject({ color: '#123456', backgroundColor: '#abcdef' })
   })
 
   it('a disabled button is half transparent and emits no click', () => {
-    expect(buttonLook({ isDisabled: 'true' }).style.opacity).toBe('0.5')
-    expect(emitsClick({ isDisabled: 'true' })).toBe(false)
-    expect(emitsClick({ isDisabled: 'false' })).toBe(true)
-    expect(emitsClick({})).toBe(true)
+    expect(buttonLook(read({ isDisabled: 'true' })).style.opacity).toBe('0.5')
+    expect(emitsClick(read({ isDisabled: 'true' }))).toBe(false)
+    expect(emitsClick(read({ isDisabled: 'false' }))).toBe(true)
+    expect(emitsClick(read({}))).toBe(true)
   })
 
   it('round size "xxxl" makes a round button as wide as it is high', () => {
-    const look = buttonLook({ size: 'l', roundSize: 'xxxl' })
+    const look = buttonLook(read({ size: 'l', roundSize: 'xxxl' }))
     expect(look.round).toBe(true)
     expect(look.style).toMatchObject({ width: '80rpx', height: '80rpx', borderRadius: '50%' })
   })
 
   it('takes the full width without a width, rpx for a number', () => {
-    expect(buttonLook({}).style.width).toBe('100%')
-    expect(buttonLook({ width: 200 }).style.width).toBe('200rpx')
-    expect(buttonLook({ width: '50%' }).style.width).toBe('50%')
+    expect(buttonLook(read({})).style.width).toBe('100%')
+    expect(buttonLook(read({ width: 200 })).style.width).toBe('200rpx')
+    expect(buttonLook(read({ width: '50%' })).style.width).toBe('50%')
+  })
+
+  // Each flag keeps its own rule: `isTrue` for most, the text "true" only for the shadow and the
+  // glyph's spin; a flag left out takes its default.
+  it.each<[keyof QoxButtonProps, unknown, boolean]>([
+    ['isDisabled', 'TRUE', true],
+    ['isDisabled', 1, true],
+    ['isDisabled', true, true],
+    ['isDisabled', 'false', false],
+    ['isDisabled', '', false],
+    ['isDisabled', undefined, false],
+    ['isBk', undefined, true],
+    ['isBk', 0, false],
+    ['isShadow', 'true', true],
+    ['isShadow', true, false],
+    ['isShadow', 'TRUE', false],
+    ['isIconSpin', 'true', true],
+    ['isIconSpin', 1, false],
+    ['isShakeAnimated', 'True', true],
+  ])('%s given as %j is read as %s', (name, value, on) => {
+    expect(read({ [name]: value })[name]).toBe(on)
   })
 
   it('pulses at the speed given, and shadows only for the text "true"', () => {
-    expect(buttonLook({ isShakeAnimated: 'true', shakeAnimationSpeed: 'fast' }).style.animationDuration).toBe('0.3s')
-    expect(buttonLook({ isShakeAnimated: true }).style.animationDuration).toBe('0.5s')
+    expect(buttonLook(read({ isShakeAnimated: 'true', shakeAnimationSpeed: 'fast' })).style.animationDuration).toBe('0.3s')
+    expect(buttonLook(read({ isShakeAnimated: true })).style.animationDuration).toBe('0.5s')
     expect(SHAKE_SECONDS.slow).toBe(1)
-    expect(buttonLook({ isShakeAnimated: 'false' }).classes).not.toContain('shake')
-    expect(buttonLook({ isShadow: 'true' }).classes).toContain('shadow-blur')
-    expect(buttonLook({ isShadow: true }).classes).not.toContain('shadow-blur')
+    expect(buttonLook(read({ isShakeAnimated: 'false' })).classes).not.toContain('shake')
+    expect(buttonLook(read({ isShadow: 'true' })).classes).toContain('shadow-blur')
+    expect(buttonLook(read({ isShadow: true })).classes).not.toContain('shadow-blur')
   })
 })
 
@@ -159,7 +186,7 @@ describe('qoxListitemSetting', () => {
   })
 
   it('draws a red dot for the tag text ".", a tag with text otherwise', () => {
-    expect(rowPlan({ tagText: '.', tagColorType: 'primary', tagType: 'x' }).tag).toEqual({ text: '', type: 'dot', colorType: 'danger', bkColorType: 'danger' })
+    expect(rowPlan({ tagText: '.', tagColorType: 'primary', tagType: '' }).tag).toEqual({ text: '', type: 'dot', colorType: 'danger', bkColorType: 'danger' })
     expect(rowPlan({ tagText: 'v1.2.0', tagBkColorType: 'primary' }).tag).toMatchObject({ text: 'v1.2.0', bkColorType: 'primary' })
     expect(rowPlan({}).tag).toBeNull()
   })
@@ -211,7 +238,7 @@ describe('qoxTag', () => {
     ['s', '40rpx', '22rpx'],
     ['xxl', '40rpx', '22rpx'],
     ['toString', '40rpx', '22rpx'],
-  ])('size %s is %s high with a %s font', (size, height, font) => {
+  ] as [SizeWord, string, string][])('size %s is %s high with a %s font', (size, height, font) => {
     expect(tagLook({ size, text: 'v1' }).style).toMatchObject({ height, fontSize: font })
   })
 
@@ -226,8 +253,9 @@ describe('qoxTag', () => {
     [{ isBorder: true }, '1px solid #ffffff'],
     [{ borderSize: 'xs', isBorder: true }, '1rpx solid #ffffff'],
     [{ borderSize: '' }, undefined],
-    [{ borderSize: 'toString' }, undefined],
-  ])('border %o draws %s', (given, border) => {
+    // A word no page writes, as a page could still pass it.
+    [{ borderSize: 'toString' as SizeWord }, undefined],
+  ] as [QoxTagProps, string | undefined][])('border %o draws %s', (given, border) => {
     expect(tagLook({ text: '免费', colorType: 'white', bkColorType: 'success', ...given }).style.border).toBe(border)
   })
 })

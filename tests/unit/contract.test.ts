@@ -1,11 +1,14 @@
-import type { TSchema } from '@sinclair/typebox'
+import type { Static, TSchema } from '@sinclair/typebox'
+import type { AirStream, CourseSection, GameItem, MapItem } from '@/base/contract'
 import { readdirSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { Value } from '@sinclair/typebox/value'
-import { describe, expect, it } from 'vitest'
+import { describe, expect, expectTypeOf, it } from 'vitest'
 import { shippedConstant } from '@/base/constant'
 import { LISTS, REMOTE_VARS, ServiceConfig, TextConfig, UserProfile } from '@/base/contract'
-import { getRoutePath } from '@/widget/api'
+import * as service from '@/shared/service'
+import { getApi, getRoutePath } from '@/widget/api'
+import { getRemoteVarPromise } from '@/widget/rpc'
 import { LIST_FILES, readList } from '../../server/lists'
 
 const root = join(__dirname, '../..')
@@ -96,5 +99,26 @@ describe('addresses of GET routes', () => {
     ['wechat/config', {}, 'wechat/config'],
   ] as const)('%s with %j is %s', (path, params, want) => {
     expect(getRoutePath(path, params as never)).toBe(want)
+  })
+})
+
+// Checked by the type-check: each getter answers in the shape that the contract declares for its
+// key or list, without a type argument of the caller's.
+describe('the getters answer in the contract\'s shapes', () => {
+  it('of the remote variables', () => {
+    expectTypeOf(service.getTextConfig).returns.resolves.toEqualTypeOf<Static<typeof TextConfig>>()
+    expectTypeOf(service.getCourseConfig).returns.resolves.toEqualTypeOf<CourseSection[]>()
+    expectTypeOf(service.getWallpaperList).returns.resolves.toEqualTypeOf<string[]>()
+    expectTypeOf(service.getToolsConfig).returns.resolves.toBeUnknown()
+    expectTypeOf(getRemoteVarPromise<'PLUGINS_customerServicePluginConfig'>).returns.resolves.toEqualTypeOf<Static<typeof ServiceConfig>>()
+    // A key the contract does not know is the toolkit's to fetch too, as an unknown value.
+    expectTypeOf(() => getRemoteVarPromise({ key: 'CONFIG_other' })).returns.resolves.toBeUnknown()
+  })
+
+  it('of the lists', () => {
+    expectTypeOf(service.getAirList).returns.resolves.toEqualTypeOf<AirStream[]>()
+    expectTypeOf(service.getMapList).returns.resolves.toEqualTypeOf<MapItem[]>()
+    expectTypeOf(service.getGameList).returns.resolves.toEqualTypeOf<GameItem[]>()
+    expectTypeOf(() => getApi('lists/:name', { name: 'games' })).returns.resolves.toEqualTypeOf<{ name: 'games', list: GameItem[] }>()
   })
 })

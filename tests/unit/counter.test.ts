@@ -1,6 +1,6 @@
 import type { CounterEvent, QoxCounterProps } from '@/components/qox-counter/types'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { CounterCore, counterFields, datetimeText, drawLength } from '@/components/qox-counter/counter'
+import { CounterCore, counterFields, datetimeText, drawLength, readCounterProps } from '@/components/qox-counter/counter'
 
 function makeCounter(props: QoxCounterProps = {}, random = () => 0.5) {
   const state = { props: { ...props } as QoxCounterProps }
@@ -22,6 +22,29 @@ beforeEach(() => {
 })
 afterEach(() => {
   vi.useRealTimers()
+})
+
+describe('counter properties as they enter', () => {
+  // The direction and the step by `isTrue`; the replay, the restart and the third field by plain
+  // truth, so that the text "false" still turns them on; a flag left out takes its default.
+  it.each<[keyof QoxCounterProps, unknown, boolean]>([
+    ['isCountDown', undefined, true],
+    ['isCountDown', 'false', false],
+    ['isCountDown', 'TRUE', true],
+    ['isCountByMillisec', 'false', false],
+    ['isCountByMillisec', 1, true],
+    ['isReplayWhenFinish', undefined, false],
+    ['isReplayWhenFinish', 'false', true],
+    ['isAutoStart', '', false],
+    ['isShowLastValue', 'false', true],
+    ['isShowLastValue', false, false],
+  ])('%s given as %j is read as %s', (name, value, on) => {
+    expect(readCounterProps({ [name]: value } as QoxCounterProps)[name]).toBe(on)
+  })
+
+  it('keeps the other properties, with their defaults', () => {
+    expect(readCounterProps({ totalSeconds: 65 })).toMatchObject({ totalSeconds: 65, randomOffset: 0, type: 'normal', size: 's', bkColorType: 'danger' })
+  })
 })
 
 describe('counter length', () => {

@@ -59,8 +59,8 @@ describe('pictures and bands', () => {
     ['all four corners by "l"', { roundSize: 'l', isHalfRound: false }, { borderRadius: '16rpx' }, true],
     ['the top two only when half-round', { roundSize: 'm', isHalfRound: true }, { borderTopLeftRadius: '10rpx', borderTopRightRadius: '10rpx' }, false],
     ['half-round as a text', { roundSize: 'm', isHalfRound: 'true' }, { borderTopLeftRadius: '10rpx', borderTopRightRadius: '10rpx' }, false],
-    ['no rounding for a word outside the vocabulary', { roundSize: 'huge', isHalfRound: false }, {}, true],
-  ])('%s', (_n, props, corners, bandRounded) => {
+    ['no rounding for a word outside the vocabulary', { roundSize: 'huge' as never, isHalfRound: false }, {}, true],
+  ] as const)('%s', (_n, props, corners, bandRounded) => {
     const tile = tileLook({ columns: 3, ...props })
     const card = cardLook(props)
     for (const look of [tile, card]) {
@@ -90,7 +90,7 @@ describe('one-column card', () => {
     [{ logoUrl: '/l.png', logoSize: '80' }, { width: '80rpx', height: '80rpx' }, false],
     [{ isVideo: true }, null, true],
     [{ isVideo: 'false' }, null, false],
-  ])('%j: logo %j, play mark %s', (props, logo, play) => {
+  ] as const)('%j: logo %j, play mark %s', (props, logo, play) => {
     const look = cardLook(props)
     expect(look.logoStyle).toEqual(logo)
     expect(look.showsPlayMark).toBe(play)

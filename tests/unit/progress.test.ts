@@ -133,7 +133,7 @@ describe('qoxProgress', () => {
 
   it('judges its flags by the shared truth test', () => {
     expect(progressLook({ value: 40, isShowProgressText: 'TRUE' }).showText).toBe(true)
-    expect(progressLook({ value: 40, isShowProgressText: 'yes' }).showText).toBe(false)
+    expect(progressLook({ value: 40, isShowProgressText: 'yes' as never /* no page writes it */ }).showText).toBe(false)
     expect(progressLook({ value: 40 }).fill.width).toBe('40%')
   })
 })

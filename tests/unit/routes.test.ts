@@ -1,6 +1,9 @@
+import { readFileSync } from 'node:fs'
+import { join } from 'node:path'
 import { describe, expect, it } from 'vitest'
 import { isTabRoute, ROUTES, TAB_ROUTES } from '@/base/routes'
 import pagesJson from '@/pages.json'
+import { pagesJsonText } from '../../tools/gen-pages'
 
 interface PagesFile {
   pages: { path: string }[]
@@ -29,5 +32,13 @@ describe('route constants', () => {
     [ROUTES.todayWeather, false],
   ])('%s is a tab: %s', (route, tab) => {
     expect(isTabRoute(route)).toBe(tab)
+  })
+})
+
+describe('the route table file', () => {
+  // A hand edit of src/pages.json is lost the next time the tool runs: the tool's rows are the table.
+  it('is exactly what tools/gen-pages.ts makes', () => {
+    const text = readFileSync(join(__dirname, '../../src/pages.json'), 'utf8')
+    expect(text).toBe(pagesJsonText())
   })
 })

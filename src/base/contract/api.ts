@@ -1,4 +1,5 @@
 import type { Static, TSchema } from '@sinclair/typebox'
+import type { ListItem, ListName, RemoteVar, RemoteVarKey } from './records'
 // The backend's routes under /api/: what each takes and what it answers. The server validates
 // requests and writes answers with these schemas; the app takes its types from them.
 import { Type } from '@sinclair/typebox'
@@ -148,6 +149,10 @@ export type PostAnswer<P extends PostPath> = Static<(typeof POST_ROUTES)[P]['ans
 export type GetPath = keyof typeof GET_ROUTES
 export type GetParams<P extends GetPath> = Static<(typeof GET_ROUTES)[P]['params']>
 export type GetAnswer<P extends GetPath> = Static<(typeof GET_ROUTES)[P]['answer']>
+/** The answer of "vars/:key" for a key of `REMOTE_VARS`: the value in the shape declared there. */
+export interface VarAnswer<K extends RemoteVarKey> { key: K, value: RemoteVar<K> }
+/** The answer of "lists/:name" for a list of `LISTS`: its records in the shape declared there. */
+export interface ListAnswer<N extends ListName> { name: N, list: ListItem<N>[] }
 
 /** The schema of a route for Fastify: the request parts and the answers, one for each outcome. */
 export type RouteSchema<Part extends 'body' | 'params', Request extends TSchema, Answer extends TSchema> = {

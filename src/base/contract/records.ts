@@ -119,8 +119,11 @@ export const REMOTE_VARS = {
   PLUGINS_customerServicePluginConfig: ServiceConfig,
   CONFIG_courseList: CourseList,
   CONFIG_wallpaperList: WallpaperList,
+  /** Read by no screen: any value. */
+  CONFIG_tools: Type.Unknown(),
+  CONFIG_excelTemplateList: Type.Unknown(),
 }
-type RemoteVarKey = keyof typeof REMOTE_VARS
+export type RemoteVarKey = keyof typeof REMOTE_VARS
 export type RemoteVar<K extends RemoteVarKey> = Static<(typeof REMOTE_VARS)[K]>
 
 /** A scenic live stream: region `s`, name `n`, picture `p`, stream address `u`. */

@@ -1,4 +1,4 @@
-import type { QoxButtonProps } from './types'
+import type { ButtonSettings, QoxButtonProps } from './types'
 // What a button looks like for its properties: the colour rule, sizes, press look and pulse.
 import { isTrue } from '@/base/truth'
 import {
@@ -60,13 +60,31 @@ export interface ButtonLook {
   round: boolean
 }
 
+/**
+ * The properties as a page passes them, read once where they enter the button: the defaults for
+ * those left out, the flags by `isTrue`, `isShadow` and `isIconSpin` by the text "true" only.
+ */
+export function readButtonProps(props: QoxButtonProps): ButtonSettings {
+  const p = { ...BUTTON_DEFAULTS, ...stripUndefined(props) }
+  return {
+    ...p,
+    isHollow: isTrue(p.isHollow),
+    isGradientColor: isTrue(p.isGradientColor),
+    isBk: isTrue(p.isBk),
+    isShadow: isTextTrue(p.isShadow),
+    isIconSpin: isTextTrue(p.isIconSpin),
+    isDisabled: isTrue(p.isDisabled),
+    isShakeAnimated: isTrue(p.isShakeAnimated),
+  }
+}
+
 /** The first rule that matches decides the fill. */
-export function buttonFill(p: Pick<QoxButtonProps, 'isHollow' | 'isGradientColor' | 'isBk'>): ButtonFill {
-  if (isTrue(p.isHollow))
+export function buttonFill(p: Pick<ButtonSettings, 'isHollow' | 'isGradientColor' | 'isBk'>): ButtonFill {
+  if (p.isHollow)
     return 'hollow'
-  if (isTrue(p.isGradientColor))
+  if (p.isGradientColor)
     return 'gradient'
-  if (isTrue(p.isBk))
+  if (p.isBk)
     return 'bk'
   return 'text'
 }
@@ -83,8 +101,7 @@ function toLength(value: string | number | undefined): string {
  * The look of a button. `borderSizeInEffect` is the button's own border width word: set from
  * `borderSize` when the button is made, and again at each change of `borderSize`.
  */
-export function buttonLook(props: QoxButtonProps, borderSizeInEffect?: string): ButtonLook {
-  const p = { ...BUTTON_DEFAULTS, ...stripUndefined(props) }
+export function buttonLook(p: ButtonSettings, borderSizeInEffect?: string): ButtonLook {
   const fill = buttonFill(p)
   const sz = buttonSizeOf(p.size)
   const round = p.roundSize === 'xxxl'
@@ -146,10 +163,10 @@ export function buttonLook(props: QoxButtonProps, borderSizeInEffect?: string): 
     style.backgroundColor = p.bkColorCode
     style.backgroundImage = 'none'
   }
-  const disabled = isTrue(p.isDisabled)
+  const disabled = p.isDisabled
   if (disabled)
     style.opacity = '0.5'
-  const shake = isTrue(p.isShakeAnimated)
+  const shake = p.isShakeAnimated
   if (shake)
     style.animationDuration = `${SHAKE_SECONDS[p.shakeAnimationSpeed] ?? SHAKE_SECONDS.normal}s`
   const classes = joinClasses(
@@ -162,7 +179,7 @@ export function buttonLook(props: QoxButtonProps, borderSizeInEffect?: string): 
     p.roundSize && sizeClass('round', p.roundSize),
     p.boldSize && sizeClass('bold', p.boldSize),
     round && 'round',
-    isTextTrue(p.isShadow) && 'shadow-blur',
+    p.isShadow && 'shadow-blur',
     disabled && 'disabled',
     shake && 'shake',
     p.btnExtraClass,
@@ -173,8 +190,8 @@ export function buttonLook(props: QoxButtonProps, borderSizeInEffect?: string): 
 /** Whether a tap is reported. */
 export { buttonSizeOf }
 
-export function emitsClick(props: Pick<QoxButtonProps, 'isDisabled'>): boolean {
-  return !isTrue(props.isDisabled ?? BUTTON_DEFAULTS.isDisabled)
+export function emitsClick(p: Pick<ButtonSettings, 'isDisabled'>): boolean {
+  return !p.isDisabled
 }
 
 /** Size in rpx of the picture before the caption. */

@@ -1,28 +1,39 @@
-// Text first: an empty text stays an empty text instead of being read as a bare boolean attribute.
-type Flag = string | number | boolean
+import type { ColorType, Flag, SizeWord, TextFlag } from '@/base/vocabulary'
+
+type ButtonAlign = 'left' | 'center' | 'right'
+type ShakeSpeed = 'fast' | 'normal' | 'slow'
 
 export interface QoxButtonProps {
   text?: string
-  size?: string
-  colorType?: string
+  size?: SizeWord
+  colorType?: ColorType
   isHollow?: Flag
   isGradientColor?: Flag
   isBk?: Flag
-  borderColorType?: string
-  borderSize?: string
-  roundSize?: string
-  boldSize?: string
-  align?: 'left' | 'center' | 'right' | string
-  isShadow?: Flag
+  borderColorType?: ColorType
+  borderSize?: SizeWord | ''
+  /** "" draws square corners; "xxxl" makes the button round. */
+  roundSize?: SizeWord | ''
+  /** "" keeps the normal weight. */
+  boldSize?: SizeWord | ''
+  align?: ButtonAlign
+  isShadow?: TextFlag
   iconKey?: string
-  isIconSpin?: Flag
+  isIconSpin?: TextFlag
   iconImageSrc?: string
-  iconImageSize?: string
+  iconImageSize?: SizeWord
+  /** A colour value ("#123456"); "" keeps the colour of `colorType`. */
   colorCode?: string
   bkColorCode?: string
+  /** rpx as a number or a text of digits, or any CSS length; "" takes the full width. */
   width?: string | number
   isDisabled?: Flag
   isShakeAnimated?: Flag
-  shakeAnimationSpeed?: 'fast' | 'normal' | 'slow' | string
+  shakeAnimationSpeed?: ShakeSpeed
   btnExtraClass?: string
 }
+
+type ButtonFlag = 'isHollow' | 'isGradientColor' | 'isBk' | 'isShadow' | 'isIconSpin' | 'isDisabled' | 'isShakeAnimated'
+
+/** The properties as the button reads them: the defaults filled in and each flag on or off by its rule. */
+export type ButtonSettings = Omit<Required<QoxButtonProps>, ButtonFlag> & Record<ButtonFlag, boolean>

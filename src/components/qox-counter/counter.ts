@@ -1,4 +1,4 @@
-import type { CounterEvent, CounterFields, QoxCounterProps } from './types'
+import type { CounterEvent, CounterFields, CounterSettings, QoxCounterProps } from './types'
 import { pad2 } from '@/base/date'
 // The counter's logic: the drawn length, the run of its timer, its operations and its fields.
 // The component feeds it the properties and shows what it reports.
@@ -18,6 +18,26 @@ export const COUNTER_DEFAULTS = {
   colorType: 'white',
   bkColorType: 'danger',
 } as const
+
+/**
+ * The properties as a page passes them, read once where they enter the counter: the defaults for
+ * those left out, `isCountDown` and `isCountByMillisec` by `isTrue`, the others by plain truth.
+ */
+export function readCounterProps(given: QoxCounterProps): CounterSettings {
+  const p = { ...COUNTER_DEFAULTS } as Required<QoxCounterProps>
+  for (const [k, v] of Object.entries(given)) {
+    if (v !== undefined)
+      (p as Record<string, unknown>)[k] = v
+  }
+  return {
+    ...p,
+    isCountDown: isTrue(p.isCountDown),
+    isCountByMillisec: isTrue(p.isCountByMillisec),
+    isReplayWhenFinish: isPlainTrue(p.isReplayWhenFinish),
+    isAutoStart: isPlainTrue(p.isAutoStart),
+    isShowLastValue: isPlainTrue(p.isShowLastValue),
+  }
+}
 
 export interface CounterHost {
   /** The properties as they stand now. */
@@ -51,22 +71,16 @@ export class CounterCore {
 
   constructor(private host: CounterHost) {}
 
-  private p(): Required<Pick<QoxCounterProps, keyof typeof COUNTER_DEFAULTS>> {
-    const given = this.host.props()
-    const out: Record<string, unknown> = { ...COUNTER_DEFAULTS }
-    for (const [k, v] of Object.entries(given)) {
-      if (v !== undefined)
-        out[k] = v
-    }
-    return out as Required<QoxCounterProps>
+  private p(): CounterSettings {
+    return readCounterProps(this.host.props())
   }
 
   get isCountingDown(): boolean {
-    return isTrue(this.p().isCountDown)
+    return this.p().isCountDown
   }
 
   get stepMs(): number {
-    return isTrue(this.p().isCountByMillisec) ? 10 : 1000
+    return this.p().isCountByMillisec ? 10 : 1000
   }
 
   get isRunning(): boolean {
@@ -117,7 +131,7 @@ export class CounterCore {
       if (value <= 0) {
         this.stop()
         this.host.emit('finish', this.payload(before))
-        if (isPlainTrue(this.p().isReplayWhenFinish))
+        if (this.p().isReplayWhenFinish)
           this.resetAndStart()
         value = Math.max(0, value)
       }
@@ -178,7 +192,7 @@ export class CounterCore {
     this.length = null
     const p = this.p()
     this.host.show(this.isCountingDown ? Math.trunc(num(p.totalSeconds, 10)) * 1000 : 0)
-    if (isPlainTrue(p.isAutoStart))
+    if (p.isAutoStart)
       this.restart()
   }
 

@@ -16,7 +16,7 @@ export const DIALOG_DEFAULTS = {
   cancelColorType: 'light',
   isVertical: false,
   isMaskClick: true,
-}
+} as const satisfies Required<QoxDialogProps>
 
 export interface DialogLook {
   panelStyle: Record<string, string>

@@ -1,18 +1,17 @@
-// Text first: an empty text stays an empty text instead of being read as a bare boolean attribute.
-type Flag = string | number | boolean
+import type { ColorType, Flag, SizeWord } from '@/base/vocabulary'
 
 export interface QoxDialogProps {
   /** Where the dialog opens: "bottom", "center" or "top". */
-  type?: string
+  type?: 'bottom' | 'center' | 'top'
   title?: string
   text?: string
   isShowClose?: Flag
-  bkColorType?: string
-  roundSize?: string
+  bkColorType?: ColorType
+  roundSize?: SizeWord | ''
   okText?: string
-  okColorType?: string
+  okColorType?: ColorType
   cancelText?: string
-  cancelColorType?: string
+  cancelColorType?: ColorType
   /** Lays the two buttons one above the other. */
   isVertical?: Flag
   /** A tap on the mask closes the dialog. */

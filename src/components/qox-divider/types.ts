@@ -1,19 +1,18 @@
-// Text first: an empty text stays an empty text instead of being read as a bare boolean attribute.
-type Flag = string | number | boolean
+import type { ColorType, Flag, SizeWord, TextFlag } from '@/base/vocabulary'
 
 export interface QoxDividerProps {
   text?: string
   lineWidth?: string
-  lineColorType?: string
-  isGradientColor?: Flag
-  bkColorType?: string
-  colorType?: string
-  size?: string
-  boldSize?: string
-  roundSize?: string
-  borderSize?: string
+  lineColorType?: ColorType
+  isGradientColor?: TextFlag
+  bkColorType?: ColorType | ''
+  colorType?: ColorType
+  size?: SizeWord
+  boldSize?: SizeWord | ''
+  roundSize?: SizeWord | ''
+  borderSize?: SizeWord | ''
   isShadow?: Flag
-  align?: string
+  align?: 'left' | 'center' | 'right'
   transparent?: Flag
   content?: string
 }

@@ -18,7 +18,7 @@ export const ONE_COLUMN_DEFAULTS = {
   logoUrl: '',
   logoSize: '',
   article_url: '',
-}
+} as const
 
 /** The play glyph of the in-house icon font. */
 export const PLAY_GLYPH = '\uE6A0'

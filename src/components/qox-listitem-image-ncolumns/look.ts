@@ -17,7 +17,7 @@ export const NCOLUMNS_DEFAULTS = {
   tag: '',
   tagColorType: 'white',
   tagBkColorType: 'danger',
-}
+} as const
 
 export type RowPosition = 'first' | 'middle' | 'last'
 

@@ -1,4 +1,5 @@
 import type { ImageItemProps } from '../style/image-item'
+import type { SizeWord } from '@/base/vocabulary'
 import type { ClickConfig } from '@/widget/util'
 
 /** `imageHeight` "" keeps the picture's aspect ratio at the tile's width; `isVideo` draws nothing here. */
@@ -7,6 +8,6 @@ export interface QoxListitemImageNcolumnsProps extends ImageItemProps {
   columns?: number | string
   /** The tile's position in the list, from 0. */
   index?: number | string
-  fontSize?: string
+  fontSize?: SizeWord
   clickConfig?: ClickConfig | Record<string, unknown>
 }

@@ -1,13 +1,14 @@
 import type { QoxListitemSettingProps } from './types'
+import type { ColorType } from '@/base/vocabulary'
 // What a settings row draws for its properties.
 import { isTrue } from '@/base/truth'
 import { isPlainTrue, isTextTrue } from '@/base/vocabulary'
 
 interface RowTagPlan {
   text: string
-  type: string
-  colorType: string
-  bkColorType: string
+  type: 'dot' | ''
+  colorType: ColorType
+  bkColorType: ColorType
 }
 
 export interface RowPlan {

@@ -1,42 +1,43 @@
-// Text first: an empty text stays an empty text instead of being read as a bare boolean attribute.
 import type { UniSwipeActionItemOption } from '@uni-helper/uni-ui-types'
 import type { RowPlan } from './rules'
-
-type Flag = string | number | boolean
+import type { ColorType, Flag, PlainFlag, SizeWord, TextFlag } from '@/base/vocabulary'
 
 /** A button revealed by swiping the row (the UI kit's swipe-action option). */
 type SwipeOption = UniSwipeActionItemOption
 
 export interface QoxListitemSettingProps {
   title?: string
-  colorType?: string
-  size?: string
-  bkColorType?: string
+  /** "" leaves the default colour. */
+  colorType?: ColorType | ''
+  size?: SizeWord
+  /** "" leaves the row clear. */
+  bkColorType?: ColorType | ''
   iconKey?: string
-  iconSize?: string
-  iconColorType?: string
+  iconSize?: SizeWord
+  iconColorType?: ColorType
   iconImageUrl?: string
   tag?: string
   snippet?: string
-  isSnippetBelowTitle?: Flag
+  isSnippetBelowTitle?: TextFlag
   dataTime?: string
   rightViewFlex?: string
   buttonText?: string
-  buttonSize?: string
-  buttonColorType?: string
+  buttonSize?: SizeWord
+  buttonColorType?: ColorType
   buttonIconKey?: string
   buttonWidth?: string | number
   counterValue?: number | string
   randomValue?: number | string
-  counterColorType?: string
+  counterColorType?: ColorType
   isCounterByMillisec?: Flag
   tagText?: string
-  tagType?: string
-  tagColorType?: string
-  tagBkColorType?: string
-  isRightArrow?: Flag
+  /** "dot" draws a dot without text. */
+  tagType?: 'dot' | ''
+  tagColorType?: ColorType
+  tagBkColorType?: ColorType
+  isRightArrow?: TextFlag
   isBottomBorder?: Flag
-  isShowCheckBox?: Flag
+  isShowCheckBox?: PlainFlag
   isSellect?: number | string
   isHasSwiperBtn?: Flag
   options?: SwipeOption[]

@@ -1,5 +1,4 @@
-// Text first: an empty text stays an empty text instead of being read as a bare boolean attribute.
-type Flag = string | number | boolean
+import type { ColorType, Flag, SizeWord } from '@/base/vocabulary'
 
 export interface QoxProgressProps {
   value?: number | string
@@ -8,15 +7,15 @@ export interface QoxProgressProps {
   isProgressTextCentered?: Flag
   isStriped?: Flag
   isStripActive?: Flag
-  colorType?: string
-  size?: string
-  roundSize?: string
+  colorType?: ColorType
+  size?: SizeWord
+  roundSize?: SizeWord | ''
   isBk?: Flag
-  borderSize?: string
-  boldSize?: string
+  borderSize?: SizeWord | ''
+  boldSize?: SizeWord | ''
   isGradientColor?: Flag
   isShadow?: Flag
-  align?: string
+  align?: 'left' | 'center' | 'right'
   content?: string
   text?: string
   title?: string

@@ -1,17 +1,18 @@
-// Text first: an empty text stays an empty text instead of being read as a bare boolean attribute.
-type Flag = string | number | boolean
+import type { ColorType, Flag, SizeWord } from '@/base/vocabulary'
 
 export interface QoxTagProps {
   text?: string
   /** "dot" draws a small round dot without text. */
-  type?: string
-  colorType?: string
-  bkColorType?: string
-  size?: string
+  type?: 'dot' | ''
+  colorType?: ColorType
+  /** "" leaves the tag unfilled. */
+  bkColorType?: ColorType | ''
+  size?: SizeWord
   isBorder?: Flag
   /** A border of this size word's width; "" draws none unless `isBorder` asks for a thin one. */
-  borderSize?: string
-  borderColorType?: string
-  roundSize?: string
-  boldSize?: string
+  borderSize?: SizeWord | ''
+  /** "" takes the colour of `colorType`. */
+  borderColorType?: ColorType | ''
+  roundSize?: SizeWord | ''
+  boldSize?: SizeWord | ''
 }

@@ -1,27 +1,27 @@
 // The properties that the two image list items share.
-
-// Text first: an empty text stays an empty text instead of being read as a bare boolean attribute.
-type Flag = string | number | boolean
+import type { ColorType, Flag, SizeWord } from '@/base/vocabulary'
 
 export interface ImageItemProps {
   snapshot_image_url1?: string
+  /** rpx as a number or a text of digits; "" keeps the picture's aspect ratio. */
   imageHeight?: string | number
-  roundSize?: string
+  /** "" draws square corners. */
+  roundSize?: SizeWord | ''
   isHalfRound?: Flag
   title?: string
   tag?: string
-  tagColorType?: string
-  tagBkColorType?: string
+  tagColorType?: ColorType
+  tagBkColorType?: ColorType
   isVideo?: Flag
   // Common properties of the family; they change nothing in the drawing.
-  size?: string
-  colorType?: string
+  size?: SizeWord
+  colorType?: ColorType
   isBk?: Flag
-  borderSize?: string
-  boldSize?: string
+  borderSize?: SizeWord | ''
+  boldSize?: SizeWord | ''
   isGradientColor?: Flag
   isShadow?: Flag
-  align?: string
+  align?: 'left' | 'center' | 'right'
   content?: string
   text?: string
 }

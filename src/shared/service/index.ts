@@ -1,6 +1,7 @@
 import type { HourTable, LiveIndexItem, WeatherBundle } from './types'
 import type { AirStream, GameItem, ListItem, ListName, MapItem, PostAnswer, PostBody, RemoteVar } from '@/base/contract'
 import { settings } from '@/base/settings'
+import { takeEarlyText } from '@/platform/earlyReads'
 import { getApi } from '@/widget/api'
 import { toolkitConstant } from '@/widget/constant'
 // The weather data module: the three weather-page readers, the weather icons, the remote
@@ -35,13 +36,18 @@ export function hourTablePageUrl(code: string): string {
   return `${settings.cmaWeatherUrl}/web/weather/${encodeURIComponent(code)}`
 }
 
+/** A page's body: the start's early read of the address when it may stand in, else a request. */
+function pageText(url: string): Promise<string> {
+  return takeEarlyText(url) ?? getText(url)
+}
+
 /**
  * Fetches a page and reads it. The promise settles only with a result: a failed request or an
  * unreadable page leaves it pending, so that a waiting caller simply does not go on.
  */
 function readPage<T>(source: string, url: string, read: (body: string) => T | null): Promise<T> {
   return new Promise<T>((resolve) => {
-    getText(url)
+    pageText(url)
       .then((body) => {
         const result = read(body)
         if (result === null)
@@ -72,27 +78,27 @@ export function getTextConfig(): Promise<RemoteVar<'CONFIG_textConfig'>> {
   return getRemoteVarPromise({ key: 'CONFIG_textConfig', cache: toolkitConstant.MINUTE_5 })
 }
 
-export function getCourseConfig<T = unknown>(): Promise<T> {
-  return getRemoteVarPromise<T>({ key: 'CONFIG_courseList', cache: toolkitConstant.HOUR_12 })
+export function getCourseConfig(): Promise<RemoteVar<'CONFIG_courseList'>> {
+  return getRemoteVarPromise({ key: 'CONFIG_courseList', cache: toolkitConstant.HOUR_12 })
 }
 
-export function getWallpaperList<T = unknown>(): Promise<T> {
-  return getRemoteVarPromise<T>({ key: 'CONFIG_wallpaperList', cache: toolkitConstant.DAY_1 })
+export function getWallpaperList(): Promise<RemoteVar<'CONFIG_wallpaperList'>> {
+  return getRemoteVarPromise({ key: 'CONFIG_wallpaperList', cache: toolkitConstant.DAY_1 })
 }
 
-export function getToolsConfig<T = unknown>(): Promise<T> {
-  return getRemoteVarPromise<T>({ key: 'CONFIG_tools', cache: toolkitConstant.DAY_1 })
+export function getToolsConfig(): Promise<RemoteVar<'CONFIG_tools'>> {
+  return getRemoteVarPromise({ key: 'CONFIG_tools', cache: toolkitConstant.DAY_1 })
 }
 
-export function getExcelTemplateList<T = unknown>(): Promise<T> {
-  return getRemoteVarPromise<T>({ key: 'CONFIG_excelTemplateList', cache: toolkitConstant.HOUR_12 })
+export function getExcelTemplateList(): Promise<RemoteVar<'CONFIG_excelTemplateList'>> {
+  return getRemoteVarPromise({ key: 'CONFIG_excelTemplateList', cache: toolkitConstant.HOUR_12 })
 }
 
 export type ReverseGeocodeReply = PostAnswer<'Quarry/reverseCode'>
 
 /** Reverse geocoding through the backend; the reply is handed on whole. */
 export function getCityNameByLocation(param: PostBody<'Quarry/reverseCode'>): Promise<ReverseGeocodeReply> {
-  return postVarnokApiPromise<ReverseGeocodeReply>({ url: 'Quarry/reverseCode', param })
+  return postVarnokApiPromise({ url: 'Quarry/reverseCode', param })
 }
 
 /** The daily-forecast API address, its query keys in their fixed order. */
@@ -116,12 +122,13 @@ export function todayWeatherUrl(city: string): string {
  * The first entry of the daily-forecast reply's `results`, undefined when the list is empty. A
  * failed request rejects with its error; a reply without `results` never settles.
  */
-export function getTodayWeather<T = unknown>(city?: string): Promise<T | undefined> {
+export function getTodayWeather(city?: string): Promise<unknown> {
   const url = todayWeatherUrl(String(city ?? DEFAULT_FORECAST_LOCATION))
-  return new Promise<T | undefined>((resolve, reject) => {
-    getPromise<{ results?: T[] }>({ url }).then((reply) => {
-      if (reply && Array.isArray(reply.results))
-        resolve(reply.results[0])
+  return new Promise<unknown>((resolve, reject) => {
+    getPromise({ url }).then((reply) => {
+      const results = (reply as { results?: unknown } | null)?.results
+      if (Array.isArray(results))
+        resolve(results[0])
     }, reject)
   })
 }
@@ -129,7 +136,7 @@ export function getTodayWeather<T = unknown>(city?: string): Promise<T | undefin
 /** A stored list of the backend; an empty list when it cannot be read. */
 function getList<N extends ListName>(name: N): Promise<ListItem<N>[]> {
   return getApi('lists/:name', { name }).then(
-    reply => (reply && Array.isArray(reply.list) ? (reply.list as ListItem<N>[]) : []),
+    reply => (reply && Array.isArray(reply.list) ? reply.list : []),
     (err) => {
       logError(`lists/${name}`, err)
       return []
