@@ -1,5 +1,6 @@
-import { execSync } from 'node:child_process'
 // Sizes of the H5 build: the entry chunk and the whole build, JavaScript and CSS, raw and gzipped.
+
+import { execSync } from 'node:child_process'
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs'
 import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'

@@ -1,10 +1,11 @@
-import type { ChildProcess } from 'node:child_process'
-import type { IncomingMessage, ServerResponse } from 'node:http'
 // The forwarder under load: 200 clients at once, each asking again and again for the three weather
 // pages of 20 cities, against stand-ins of the weather sites on this machine that answer after
 // 30 ms. Counts the answers and the sites' requests, and samples the server's memory. The
 // server's rate limit is raised out of the way (all clients here share one address); the rest of
 // its settings are the defaults.
+
+import type { ChildProcess } from 'node:child_process'
+import type { IncomingMessage, ServerResponse } from 'node:http'
 import { spawn } from 'node:child_process'
 import { mkdtempSync, readFileSync } from 'node:fs'
 import { Agent, createServer, get } from 'node:http'

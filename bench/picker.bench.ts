@@ -1,5 +1,6 @@
-import type { PickerCity } from '../src/components/city-select/types.ts'
 // One picker search over the whole picker data, for a one-letter and a three-letter text.
+
+import type { PickerCity } from '../src/components/city-select/types.ts'
 import { readFileSync } from 'node:fs'
 import { searchPickerCities } from '../src/components/city-select/search.ts'
 import { ms, timePerCall } from './timing.ts'

@@ -1,6 +1,7 @@
-import type { Page } from '@playwright/test'
 // What the browser benches share: the H5 build, a sample server of their own on a port of their
 // own, the phone's viewport and the median of their samples.
+
+import type { Page } from '@playwright/test'
 import { execSync, spawn } from 'node:child_process'
 import { existsSync, mkdtempSync } from 'node:fs'
 import { tmpdir } from 'node:os'

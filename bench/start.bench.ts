@@ -1,5 +1,3 @@
-import type { Browser, BrowserContext, CDPSession, Page } from '@playwright/test'
-import type { SampleServer } from './sampleServer'
 // The app's start on a slow phone network: a returning user (北京 saved) opens the app, in Chromium
 // with the network throttled to 1.6 Mbps down, 750 kbps up and 150 ms round trip. Cold: the HTTP
 // cache disabled and no service worker yet; warm: the same browser opens the app a second time,
@@ -8,6 +6,9 @@ import type { SampleServer } from './sampleServer'
 // home's "15日天气" block (offline: the header with the city, as the weather reads fail). Bytes
 // are what crossed the wire, the page's and the service worker's own (its requests are not the
 // page's: they are counted on the worker's target), before the first content and after it.
+
+import type { Browser, BrowserContext, CDPSession, Page } from '@playwright/test'
+import type { SampleServer } from './sampleServer'
 import { chromium } from '@playwright/test'
 import { chromiumPath } from '../tests/chromium'
 import { builtAppDir, median, PHONE, startSampleServer } from './sampleServer'

@@ -1,8 +1,9 @@
-import type { SampleServer } from './sampleServer'
 // The AI wallpapers page: time from its show (a tap on its item of the tools tab) to its first 12
 // tiles drawn, and from a bottom reach to the next 12, in Chromium against the sample server. The
 // names come from the toolkit's store after the first round, so the figures leave the network out;
 // the pictures load lazily afterwards and are not counted.
+
+import type { SampleServer } from './sampleServer'
 import { chromium } from '@playwright/test'
 import { chromiumPath } from '../tests/chromium'
 import { builtAppDir, median, PHONE, startSampleServer } from './sampleServer'

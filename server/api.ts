@@ -1,6 +1,7 @@
-import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox'
 // The toolkit's backend endpoints, one plugin under /api: its own JSON parser, its own not-found
 // answer and the TypeBox contract's types. Every record goes through the store.
+
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox'
 import type { FastifyInstance, FastifyPluginAsync, FastifyReply } from 'fastify'
 import type { WechatOptions } from './wechat.js'
 import { existsSync, readFileSync } from 'node:fs'

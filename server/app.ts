@@ -1,7 +1,8 @@
-import type { FastifyInstance } from 'fastify'
-import type { ServerOptions } from './config.js'
 // The server: the built H5 app, the weather-site prefixes and the toolkit's backend, each a plugin
 // of its own over the one store.
+
+import type { FastifyInstance } from 'fastify'
+import type { ServerOptions } from './config.js'
 import Fastify from 'fastify'
 import { apiPlugin } from './api.js'
 import { registerLive } from './live.js'

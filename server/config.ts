@@ -1,6 +1,7 @@
+// Server settings, read from the environment with documented defaults.
+
 import type { WechatOptions } from './wechat.js'
 import { resolve } from 'node:path'
-// Server settings, read from the environment with documented defaults.
 import { fileURLToPath } from 'node:url'
 
 export const ROOT = resolve(fileURLToPath(new URL('..', import.meta.url)))

@@ -1,7 +1,8 @@
-import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox'
 // Reverse geocoding: coordinates to the name of the nearest prefecture-level city of the app's
 // city table. The coordinates are generated with the table (tools/gen-cities.ts) and stay with
 // the server.
+
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox'
 import type { FastifyInstance, FastifySchemaValidationError } from 'fastify'
 import { readFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'

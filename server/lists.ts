@@ -1,6 +1,7 @@
-import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox'
 // Stored record lists that the toolkit serves (scenic live streams, city maps, mini-games), one JSON
 // file each under server/lists/.
+
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox'
 import type { FastifyInstance } from 'fastify'
 import type { ListName } from '../src/base/contract/index.js'
 import { readFileSync } from 'node:fs'

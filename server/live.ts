@@ -1,8 +1,9 @@
-import type { FastifyInstance } from 'fastify'
 // The scenic live streams: each spot's clip (content/live/<spot>/loop.m3u8, a short playlist whose last
 // frame meets its first) is played as a live HLS stream without end. Its playlist, .../index.m3u8, is a
 // window of the last few segments of the clip repeated for ever, counted from the Unix epoch, so that
 // every viewer sees the same moment and the player finds no end.
+
+import type { FastifyInstance } from 'fastify'
 import { readFile } from 'node:fs/promises'
 import { join } from 'node:path'
 import { NOT_STORED } from './static.js'

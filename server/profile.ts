@@ -1,5 +1,6 @@
-import type { UserProfile } from '../src/base/contract/index.js'
 // The fields of a user record that an update may set, and how large a record may grow.
+
+import type { UserProfile } from '../src/base/contract/index.js'
 import { ProfileFields } from '../src/base/contract/index.js'
 
 /** Each field an update takes, with its schema; every other field of a request is left alone. */

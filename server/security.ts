@@ -1,3 +1,6 @@
+// What every answer carries for safety, the content security policy of the app, the server's
+// timeouts and what request logging leaves out.
+
 import type { FastifyInstance, FastifyRequest, FastifyServerOptions } from 'fastify'
 import type { ServerOptions as HttpServerOptions } from 'node:http'
 import type { ServerOptions } from './config.js'
@@ -5,8 +8,6 @@ import { createHash } from 'node:crypto'
 import { existsSync, readFileSync } from 'node:fs'
 import { STATUS_CODES } from 'node:http'
 import { join } from 'node:path'
-// What every answer carries for safety, the content security policy of the app, the server's
-// timeouts and what request logging leaves out.
 import helmet from '@fastify/helmet'
 import rateLimit from '@fastify/rate-limit'
 import { SAMPLE_AUTHORIZE_PATH } from './wechat.js'

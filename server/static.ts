@@ -1,6 +1,7 @@
-import type { FastifyInstance } from 'fastify'
 // Delivery of files: compression of every text answer, the built app and the content folder with
 // the caching that fits each kind of file.
+
+import type { FastifyInstance } from 'fastify'
 import { existsSync } from 'node:fs'
 import { relative, sep } from 'node:path'
 import fastifyCompress from '@fastify/compress'

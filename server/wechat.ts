@@ -1,10 +1,11 @@
-import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox'
 // WeChat sign-in for the H5 app: WeChat's web authorisation (OAuth 2.0 with an authorisation code).
 // The browser goes to WeChat's authorisation page with our app id; WeChat sends it back with a
 // code, which only this server exchanges, with the app secret, for the user's open id, nickname
 // and avatar. The open id of a user record is set here and nowhere else, one record per open id.
 // In sample mode without an app id the server stands in for WeChat: a made-up app id, an
 // authorisation page that answers at once and a fixed made-up user.
+
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox'
 import type { FastifyInstance, FastifyReply } from 'fastify'
 import type { WechatConfig, WechatUser } from '../src/base/contract/index.js'
 import type { PendingCodes } from './store/codes.js'

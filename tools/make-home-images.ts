@@ -1,6 +1,7 @@
-import type { Colour, Shape } from './svg'
 // Draws the home screen's pictures. Those the page names directly stand in src/static/images/;
 // the page's own extra pictures go to src/static/images/home/. Run: npx tsx tools/make-home-images.ts
+
+import type { Colour, Shape } from './svg'
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'

@@ -1,5 +1,6 @@
-import type { Colour } from './svg'
 // Draws the tab-bar icons into src/static/images/tabs/. Run: npx tsx tools/make-tab-icons.ts
+
+import type { Colour } from './svg'
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { Canvas, shapes as s } from './svg'
 

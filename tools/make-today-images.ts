@@ -1,7 +1,8 @@
-import type { Colour, Shape } from './svg'
 // Draws the life-index icons of the home tab and today's weather page into
 // src/static/images/life/, one file per item, named as src/shared/lifeIcons.ts names them.
 // Run: npx tsx tools/make-today-images.ts
+
+import type { Colour, Shape } from './svg'
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { Canvas, shapes as s } from './svg'
 

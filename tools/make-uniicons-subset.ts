@@ -1,7 +1,8 @@
-import type { Font } from 'opentype.js'
 // The UI kit's icon font in the two forms the app serves: the glyphs that our sources name, as a
 // small WOFF2 (and a TrueType fallback), and the whole font as WOFF2 for any other glyph. Writes
 // src/assets/fonts/. Run: npx tsx tools/make-uniicons-subset.ts
+
+import type { Font } from 'opentype.js'
 import { mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { PassThrough } from 'node:stream'

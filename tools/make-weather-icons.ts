@@ -1,6 +1,7 @@
-import type { Colour } from './svg'
 // Draws the twenty weather pictures into src/static/images/black/. Run: npx tsx tools/make-weather-icons.ts
 // Every picture is drawn here from simple shapes; no outside artwork is used.
+
+import type { Colour } from './svg'
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { Canvas, shapes as s } from './svg'
 

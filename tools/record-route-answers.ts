@@ -1,9 +1,10 @@
-import type { RouteCase } from '../server/store/routeAnswers'
 // `npx tsx tools/record-route-answers.ts`: asks every backend route a fixed list of questions on a
 // fresh sample server and writes the answers to server/store/fixtures/route-answers.json, which the
 // route table test replays on each store engine. Ids, codes and times are replaced by placeholders
 // (`<id:0>`, `<code:0>`, `<time>`) so that answers compare across runs; a later request may name an
 // earlier answer's id or code by its placeholder.
+
+import type { RouteCase } from '../server/store/routeAnswers'
 import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'

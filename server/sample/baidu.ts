@@ -1,8 +1,9 @@
+// Sample Baidu weather page: the page data object and the modify data object assigned in the
+// page's first two bare script blocks, with the page's chrome around them.
+
 import type { DayModel, Place } from './model.js'
 import { isoDate, pad2 } from '../../src/base/date.js'
 import { chrome } from './chrome.js'
-// Sample Baidu weather page: the page data object and the modify data object assigned in the
-// page's first two bare script blocks, with the page's chrome around them.
 import {
   addDays,
   aqiCategory,

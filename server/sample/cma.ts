@@ -1,5 +1,6 @@
-import type { PageOptions } from './baidu.js'
 // Sample China Meteorological Administration station page: seven days of hourly tables.
+
+import type { PageOptions } from './baidu.js'
 import { pad2 } from '../../src/base/date.js'
 import { escapeHtml } from './baidu.js'
 import { chrome } from './chrome.js'

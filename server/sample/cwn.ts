@@ -1,6 +1,7 @@
+// Sample China Weather Network city page: the seven-day forecast and the life indices of seven days.
+
 import type { PageOptions } from './baidu.js'
 import type { DayModel } from './model.js'
-// Sample China Weather Network city page: the seven-day forecast and the life indices of seven days.
 import { pad2 } from '../../src/base/date.js'
 import { escapeHtml } from './baidu.js'
 import { chrome } from './chrome.js'

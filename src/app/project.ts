@@ -1,6 +1,7 @@
-import type { LocalData } from '@/base/localData'
 // Project helpers shared by the screens: the stored permission flags, the daily coin bonus with its
 // sound, the app-wide quarry event, channel-table lookups and the object cipher.
+
+import type { LocalData } from '@/base/localData'
 import AES from 'crypto-js/aes'
 import Utf8 from 'crypto-js/enc-utf8'
 import { globalData } from '@/base/globalData'

@@ -1,5 +1,6 @@
-import type { LocalData } from '@/base/localData'
 // The page composable through which screens reach the one persisted record.
+
+import type { LocalData } from '@/base/localData'
 import { globalData } from '@/base/globalData'
 import { loadGlobalLocalData, storeGlobalLocalData } from '@/widget/storage'
 

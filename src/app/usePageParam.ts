@@ -1,6 +1,7 @@
+// The page composable that reads one parameter of the page's address when the page loads.
+
 import type { ShallowRef } from 'vue'
 import { onLoad } from '@dcloudio/uni-app'
-// The page composable that reads one parameter of the page's address when the page loads.
 import { shallowRef } from 'vue'
 import { getUniPageParam } from '@/widget/url'
 

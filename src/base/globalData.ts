@@ -1,5 +1,6 @@
-import type { CityInfo, LocalData } from '@/base/localData'
 // The application object's global data: one instance for the life of the script context.
+
+import type { CityInfo, LocalData } from '@/base/localData'
 import { defaultLocalData } from '@/base/localData'
 
 export interface GlobalData {

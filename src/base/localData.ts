@@ -1,5 +1,6 @@
-import type { Constant } from '@/base/constant'
 // The one persisted record and its defaults.
+
+import type { Constant } from '@/base/constant'
 import { shippedConstant } from '@/base/constant'
 
 export interface CityInfo {

@@ -1,6 +1,7 @@
-import type { EarlyHandover } from '@/base/handover'
 // The page reads that the start script of index.html made before the app's code ran (H5 only:
 // the phone runtime has no such script, and every read asks the network).
+
+import type { EarlyHandover } from '@/base/handover'
 import { EARLY_READS_GLOBAL, takeEarlyRead } from '@/base/handover'
 
 /**

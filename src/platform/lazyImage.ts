@@ -1,7 +1,8 @@
-import type { Ref } from 'vue'
 // Pictures that load only when they come near the visible part of their list. The phone runtime's
 // picture element does this itself (lazy-load); on H5 an IntersectionObserver watches each picture
 // against its nearest scrolling ancestor.
+
+import type { Ref } from 'vue'
 import { onBeforeUnmount, onMounted, ref } from 'vue'
 
 /** How far outside the visible part of the list a picture starts loading, in px. */

@@ -1,12 +1,13 @@
-import type { WechatConfig as BackendWechatConfig } from '@/base/contract'
-import type { AuthorisationReturn } from '@/platform/wechatReturn'
-import { LOGIN_STATE_KEY, sessionStore, takePendingReturn } from '@/platform/wechatReturn'
 // WeChat login. On the phone: the runtime's WeChat login and user information. On H5: WeChat's
 // web authorisation (OAuth 2.0 with an authorisation code). The page leaves for WeChat's
 // authorisation address with our app id, a return address and a random `state` kept for the
 // session; WeChat sends the browser back with `code` and `state` in the query, before the app's
 // fragment. Start-up takes them out of the address and opens the login page, which completes the
 // login from there. Only our server exchanges the code, with the app secret, for the user.
+
+import type { WechatConfig as BackendWechatConfig } from '@/base/contract'
+import type { AuthorisationReturn } from '@/platform/wechatReturn'
+import { LOGIN_STATE_KEY, sessionStore, takePendingReturn } from '@/platform/wechatReturn'
 
 export { type AuthorisationReturn, hasAuthorisationReturn, splitAuthorisationReturn, takeAuthorisationReturn } from '@/platform/wechatReturn'
 

@@ -1,3 +1,5 @@
+// The toolkit facade: one object of groups that the screens call.
+
 import * as project from '@/app/project'
 import * as service from '@/shared/service'
 import { toolkitConfig } from '@/widget/config'
@@ -11,8 +13,6 @@ import { format, getStringBetween } from '@/widget/text'
 import * as ui from '@/widget/ui'
 import { getUniPageParam, gotoPage } from '@/widget/url'
 import * as user from '@/widget/user'
-
-// The toolkit facade: one object of groups that the screens call.
 import * as util from '@/widget/util'
 
 export const widget = {

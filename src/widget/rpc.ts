@@ -1,6 +1,7 @@
+// Calls to our backend: diagnostics and analytics, remote variables, API calls.
+
 import type { PostAnswer, PostBody, PostPath, RemoteVar, RemoteVarKey } from '@/base/contract'
 import { getApi, postApi } from '@/widget/api'
-// Calls to our backend: diagnostics and analytics, remote variables, API calls.
 import { getJson } from '@/widget/http'
 import { logError } from '@/widget/safe'
 import { getStorageSync, setStorageSync } from '@/widget/storage'

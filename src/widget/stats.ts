@@ -1,8 +1,9 @@
-import type { PostBody } from '@/base/contract'
-import { apiUrl } from '@/platform/backend'
 // Usage statistics: an event name and one value, sent to our backend. A report may be sent just
 // before the app quits or the page is replaced, so on H5 it goes out as a keepalive request, which
 // the browser delivers even after the page is gone.
+
+import type { PostBody } from '@/base/contract'
+import { apiUrl } from '@/platform/backend'
 import { postApi } from '@/widget/api'
 import { RequestError } from '@/widget/http'
 

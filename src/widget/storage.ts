@@ -1,5 +1,6 @@
-import type { LocalData } from '@/base/localData'
 // Key-value storage and the whole-record loader of the persisted record.
+
+import type { LocalData } from '@/base/localData'
 import { globalData } from '@/base/globalData'
 import { defaultLocalData, fitsField } from '@/base/localData'
 import { logError } from '@/widget/safe'

@@ -1,7 +1,8 @@
+// The user's record on the backend, the unique id and install attribution.
+
 import type { AttributionRow, PostBody, ProfileFields, UserProfile } from '@/base/contract'
 import type { WechatBackend } from '@/platform/wechatLogin'
 import { getChannelName } from '@/platform/appInfo'
-// The user's record on the backend, the unique id and install attribution.
 import { getApi, postApi } from '@/widget/api'
 import { logError } from '@/widget/safe'
 import { getStorageSync, removeStorageSync, setStorageSync } from '@/widget/storage'

@@ -1,5 +1,6 @@
-import { mount } from '@vue/test-utils'
 // @vitest-environment happy-dom
+
+import { mount } from '@vue/test-utils'
 import { describe, expect, it } from 'vitest'
 import QoxButton from '@/components/qox-button/qox-button.vue'
 import QoxCounter from '@/components/qox-counter/qox-counter.vue'

@@ -1,5 +1,6 @@
-import { flushPromises, mount } from '@vue/test-utils'
 // @vitest-environment happy-dom
+
+import { flushPromises, mount } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import CitySelect from '@/components/city-select/city-select.vue'

@@ -1,5 +1,6 @@
-import { mount } from '@vue/test-utils'
 // @vitest-environment happy-dom
+
+import { mount } from '@vue/test-utils'
 import { describe, expect, it } from 'vitest'
 import { defineComponent, h, inject } from 'vue'
 import { i18nKey, makeI18n, messages } from '@/app/i18n'

@@ -1,6 +1,7 @@
+// @vitest-environment happy-dom
+
 import type { SectorItem } from '@/components/rov-turntable/types'
 import { mount } from '@vue/test-utils'
-// @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import RovTurntable from '@/components/rov-turntable/rov-turntable.vue'
 import { spinTotal } from '@/components/rov-turntable/wheel'

@@ -1,9 +1,10 @@
-import type { Plugin } from 'vite'
-import type { ManifestEntry } from 'workbox-build'
 // The app's service worker, made from the finished H5 build: Workbox lists the build's files with
 // their revisions, and the worker keeps them on the phone, so that a returning user's start asks
 // the network for none of them. Weather pages, the backend, the content folder and everything
 // else not in the list go to the network untouched.
+
+import type { Plugin } from 'vite'
+import type { ManifestEntry } from 'workbox-build'
 import { createHash } from 'node:crypto'
 import { writeFileSync } from 'node:fs'
 import { join, resolve } from 'node:path'

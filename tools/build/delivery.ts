@@ -1,8 +1,9 @@
-import type { OutputBundle, OutputChunk } from 'rollup'
-import type { HtmlTagDescriptor, Plugin, ResolvedConfig } from 'vite'
 // Build hooks for a fast first screen: the launch page's chunks fetched beside the entry, the UI
 // kit's icon font in its compact forms, no picture from another host, and every text file of the
 // build compressed ahead of serving.
+
+import type { OutputBundle, OutputChunk } from 'rollup'
+import type { HtmlTagDescriptor, Plugin, ResolvedConfig } from 'vite'
 import { readFileSync } from 'node:fs'
 import { join, resolve } from 'node:path'
 import { precompressDir } from '../../server/precompress'

@@ -1,7 +1,8 @@
-import type { Plugin, ResolvedConfig } from 'vite'
 // The start script of index.html: while the app's code loads, it asks for the three weather pages
 // that the home's first show reads, for the saved current city, one after the other. The app's
 // service module takes these reads instead of asking again (src/base/handover.ts).
+
+import type { Plugin, ResolvedConfig } from 'vite'
 import { join } from 'node:path'
 import { REQUEST_TIMEOUT, weatherSiteUrls } from '../../src/base/settings'
 import { launchPagePath } from './delivery'

@@ -1,9 +1,10 @@
-import type { OutputChunk } from 'rollup'
-import type { Plugin, ResolvedConfig } from 'vite'
 // The framework's H5 runtime is one module, so everything any page uses of it lands in the entry
 // chunk. This build hook splits that module in two: what the start needs stays in it, and the
 // components and interfaces that only later pages use move to a second module. Pages that import
 // one of those get it from the second module, which the bundler then puts in their lazy chunks.
+
+import type { OutputChunk } from 'rollup'
+import type { Plugin, ResolvedConfig } from 'vite'
 import { readFileSync } from 'node:fs'
 import { createRequire } from 'node:module'
 import { dirname, join } from 'node:path'

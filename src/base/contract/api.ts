@@ -1,7 +1,8 @@
-import type { Static, TSchema } from '@sinclair/typebox'
-import type { ListItem, ListName, RemoteVar, RemoteVarKey } from './records'
 // The backend's routes under /api/: what each takes and what it answers. The server validates
 // requests and writes answers with these schemas; the app takes its types from them.
+
+import type { Static, TSchema } from '@sinclair/typebox'
+import type { ListItem, ListName, RemoteVar, RemoteVarKey } from './records'
 import { Type } from '@sinclair/typebox'
 import { STORED_VALUE_MAX } from './limits'
 import { Name, ProfileFields, Text, UserProfile } from './records'

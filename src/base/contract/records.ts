@@ -1,5 +1,6 @@
-import type { Static } from '@sinclair/typebox'
 // The records that the backend keeps and ships: user records, remote variables and stored lists.
+
+import type { Static } from '@sinclair/typebox'
 import { Type } from '@sinclair/typebox'
 
 /** A free text of a request. */

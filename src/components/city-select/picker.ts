@@ -1,6 +1,7 @@
+// The picker's dealings with the outside: the stored recent list and the position fix.
+
 import type { PickerCity } from './types'
 import type { Position } from '@/platform/geolocation'
-// The picker's dealings with the outside: the stored recent list and the position fix.
 import { getWgs84Location } from '@/platform/geolocation'
 import { cityNameOfReply } from '@/shared/location'
 import { getCityNameByLocation } from '@/shared/service'

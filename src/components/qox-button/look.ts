@@ -1,5 +1,6 @@
-import type { ButtonSettings, QoxButtonProps } from './types'
 // What a button looks like for its properties: the colour rule, sizes, press look and pulse.
+
+import type { ButtonSettings, QoxButtonProps } from './types'
 import { isTrue } from '@/base/truth'
 import {
   BORDER_WIDTHS,

@@ -1,7 +1,8 @@
-import type { CounterEvent, CounterFields, CounterSettings, QoxCounterProps } from './types'
-import { pad2 } from '@/base/date'
 // The counter's logic: the drawn length, the run of its timer, its operations and its fields.
 // The component feeds it the properties and shows what it reports.
+
+import type { CounterEvent, CounterFields, CounterSettings, QoxCounterProps } from './types'
+import { pad2 } from '@/base/date'
 import { isTrue } from '@/base/truth'
 import { isPlainTrue } from '@/base/vocabulary'
 

@@ -1,5 +1,6 @@
-import type { QoxDialogProps } from './types'
 // The dialog's look: its panel's fill and corners, which parts it draws, how its buttons stand.
+
+import type { QoxDialogProps } from './types'
 import { isTrue } from '@/base/truth'
 import { colorTypeToColor, isSizeWord, ROUND_SIZES } from '@/base/vocabulary'
 

@@ -1,5 +1,6 @@
-import type { CardClickPayload, QoxListitemImage1columnProps } from './types'
 // The one-column card's look: the picture's box and corners, the title band, the logo, the payload.
+
+import type { CardClickPayload, QoxListitemImage1columnProps } from './types'
 import { isTrue } from '@/base/truth'
 import { sizeStyle } from '@/base/vocabulary'
 import { bandCorners, pictureCorners } from '@/components/qox-listitem-image-ncolumns/look'

@@ -1,6 +1,7 @@
+// The grid tile's look: its column class and sizes, the picture's box and corners, the title band.
+
 import type { QoxListitemImageNcolumnsProps } from './types'
 import type { ClickConfig } from '@/widget/util'
-// The grid tile's look: its column class and sizes, the picture's box and corners, the title band.
 import { isTrue } from '@/base/truth'
 import { isSizeWord, joinClasses, ROUND_SIZES, sizeStyle } from '@/base/vocabulary'
 import { isEmptyObj, pathAction } from '@/widget/util'

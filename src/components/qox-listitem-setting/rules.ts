@@ -1,6 +1,7 @@
+// What a settings row draws for its properties.
+
 import type { QoxListitemSettingProps } from './types'
 import type { ColorType } from '@/base/vocabulary'
-// What a settings row draws for its properties.
 import { isTrue } from '@/base/truth'
 import { isPlainTrue, isTextTrue } from '@/base/vocabulary'
 

@@ -1,5 +1,6 @@
-import type { QoxProgressProps } from './types'
 // The progress bar's derived values and the sizes behind its words.
+
+import type { QoxProgressProps } from './types'
 import { isTrue } from '@/base/truth'
 import { colorTypeToColor, gradientOf, sizeStyle } from '@/base/vocabulary'
 

@@ -1,6 +1,7 @@
+// The tag's look: a short text in one colour-type on the fill of another, or a dot.
+
 import type { QoxTagProps } from './types'
 import { ownEntry } from '@/base/lookup'
-// The tag's look: a short text in one colour-type on the fill of another, or a dot.
 import { isTrue } from '@/base/truth'
 import { BORDER_WIDTHS, borderColorOf, colorTypeToColor, joinClasses, sizeStyle } from '@/base/vocabulary'
 

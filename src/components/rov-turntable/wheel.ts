@@ -1,5 +1,6 @@
-import type { Sector, SectorItem } from './types'
 // The prize wheel's logic: the sectors, the probability pool, the spin and where it stops.
+
+import type { Sector, SectorItem } from './types'
 import { deepClone } from '@/widget/util'
 
 /** Initial speeds, in degrees per step. */

@@ -1,5 +1,6 @@
-import type { StreetViewKit } from './streetView'
 // What the two street-view pages use of the platform and the toolkit.
+
+import type { StreetViewKit } from './streetView'
 import { showConfirmDialog } from '@/platform/dialog'
 import { restartApp } from '@/platform/lifecycle'
 import { lockOrientation, unlockOrientation } from '@/platform/orientation'

@@ -1,5 +1,6 @@
-import type { ConfirmDialog } from '@/platform/dialog'
 // The two pages that lead out of the street-view mode back to the home tab.
+
+import type { ConfirmDialog } from '@/platform/dialog'
 import { ROUTES } from '@/base/routes'
 
 export const LEAVING_TEXT = '退出3D街景模式中...'

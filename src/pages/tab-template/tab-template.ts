@@ -1,6 +1,7 @@
-import type { CalendarCell } from './calendar'
 // The 40-day tab's logic: one show's load of the long-range days, and the handlers of the month
 // selector, the calendar and the chart. The page file holds the view, the canvas and the wiring.
+
+import type { CalendarCell } from './calendar'
 import type { CityInfo, LocalData } from '@/base/localData'
 import type { DayWeather, WeatherBundle } from '@/shared/service/types'
 import { buildCalendar, touchedDay } from './calendar'

@@ -1,7 +1,8 @@
+// The tools tab's logic: the catalogue's show rule, the items a section shows, the taps, the ad events.
+
 import type { CourseItem, CourseSection } from '@/base/contract'
 
 import type { AdError } from '@/platform/adService'
-// The tools tab's logic: the catalogue's show rule, the items a section shows, the taps, the ad events.
 import { adErrorParts } from '@/platform/adService'
 
 export type { CourseItem, CourseSection }

@@ -1,5 +1,6 @@
-import type { StoreRecord } from './default-city'
 // The city table shipped with the app, the search over it and the ways a city becomes current.
+
+import type { StoreRecord } from './default-city'
 import type { CityInfo, LocalData } from '@/base/localData'
 import { storeLocalData } from '@/app/useLocalData'
 import { ROUTES } from '@/base/routes'

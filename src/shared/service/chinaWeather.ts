@@ -1,6 +1,7 @@
-import type { HourTable, LiveIndexItem } from './types'
 // The two HTML pages read by plain text search: the life indices of the China Weather Network page
 // and the hourly tables of the China Meteorological Administration page.
+
+import type { HourTable, LiveIndexItem } from './types'
 import { getStringBetween } from '@/widget/text'
 
 const LIVE_INDEX_MARKER = ' id="zs_7d_update_time" '

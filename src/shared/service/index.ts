@@ -1,11 +1,12 @@
+// The weather data module: the three weather-page readers, the weather icons, the remote
+// configuration getters, reverse geocoding and the stored lists. Nothing here keeps state.
+
 import type { HourTable, LiveIndexItem, WeatherBundle } from './types'
 import type { AirStream, GameItem, ListItem, ListName, MapItem, PostAnswer, PostBody, RemoteVar } from '@/base/contract'
 import { settings } from '@/base/settings'
 import { takeEarlyText } from '@/platform/earlyReads'
 import { getApi } from '@/widget/api'
 import { toolkitConstant } from '@/widget/constant'
-// The weather data module: the three weather-page readers, the weather icons, the remote
-// configuration getters, reverse geocoding and the stored lists. Nothing here keeps state.
 import { getText } from '@/widget/http'
 import { getPromise, getRemoteVarPromise, postVarnokApiPromise } from '@/widget/rpc'
 import { logError } from '@/widget/safe'

@@ -1,6 +1,7 @@
+// The city list editor: its rows, their weather and the deletion.
+
 import type { CityInfo, LocalData } from '@/base/localData'
 import type { WeatherBundle } from '@/shared/service/types'
-// The city list editor: its rows, their weather and the deletion.
 import { isCityInfo } from '@/base/localData'
 
 const MAX_ROWS_WITH_ADD = 5

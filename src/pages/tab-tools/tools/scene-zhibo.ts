@@ -1,6 +1,7 @@
-import type { PlayerControl } from '@/platform/video'
 // The scenic live page's logic: the grouping by region, the region switch, the two states (list
 // and playing) and their changes. The page file holds the view and the wiring.
+
+import type { PlayerControl } from '@/platform/video'
 import type { AirStream } from '@/shared/service'
 
 export const LIVE_TITLE = '全国景区直播/视频'

@@ -1,5 +1,6 @@
-import type { ProvinceInfo } from '../search-list/search-list'
 // The province page: the province arrives as the page parameter `provinceInfo`.
+
+import type { ProvinceInfo } from '../search-list/search-list'
 import type { CityInfo } from '@/shared/cities'
 
 function isCity(c: unknown): c is CityInfo {

@@ -1,5 +1,6 @@
-import type { CityInfo, CityTable } from '@/shared/cities'
 // The city list page: the hot cities and the provinces of the city table.
+
+import type { CityInfo, CityTable } from '@/shared/cities'
 import { allcitys } from '@/shared/cities'
 
 export const LOCATION_TEXT = '海淀区'

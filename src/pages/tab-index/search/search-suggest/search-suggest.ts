@@ -1,5 +1,6 @@
-import type { CitySearchRow } from '@/shared/cities'
 // The type-ahead search: the list or the hint, one search 800 ms after the last change.
+
+import type { CitySearchRow } from '@/shared/cities'
 import { findCities } from '@/shared/cities'
 
 export const SEARCH_DELAY_MS = 800

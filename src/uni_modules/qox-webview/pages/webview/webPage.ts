@@ -1,6 +1,7 @@
+// What the in-app web page may open: web addresses and our own same-origin paths, nothing else.
+
 import type { Ref } from 'vue'
 import { onLoad } from '@dcloudio/uni-app'
-// What the in-app web page may open: web addresses and our own same-origin paths, nothing else.
 import { ref } from 'vue'
 import { setPageTitle } from '@/widget/ui'
 import { getUniPageParam } from '@/widget/url'
