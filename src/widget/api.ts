@@ -14,7 +14,7 @@ import type {
   VarAnswer,
 } from '@/base/contract'
 import { apiUrl } from '@/platform/backend'
-import { getJson, postJson } from '@/widget/http'
+import { getJson, postJson, postJsonKeepalive } from '@/widget/http'
 
 /** The address of a GET route, its `:name` parts filled in percent-encoded. */
 export function getRoutePath<P extends GetPath>(path: P, params: GetParams<P>): string {
@@ -33,4 +33,9 @@ export function getApi<P extends GetPath>(path: P, params: GetParams<P>): Promis
 /** POST a body to a route of the backend. */
 export function postApi<P extends PostPath>(path: P, body: PostBody<P>): Promise<PostAnswer<P>> {
   return postJson(apiUrl(path), body) as Promise<PostAnswer<P>>
+}
+
+/** POST a body to a route of the backend so that it arrives even if the page is gone right after. */
+export function postApiKeepalive<P extends PostPath>(path: P, body: PostBody<P>): Promise<void> {
+  return postJsonKeepalive(apiUrl(path), body)
 }

@@ -143,3 +143,30 @@ export async function postJson(url: string, data: unknown): Promise<unknown> {
   })
   return jsonOf(url, reply)
 }
+
+/**
+ * POST a JSON body that is delivered even when the page is gone right after (a report sent as the
+ * app quits): on H5 a keepalive request, elsewhere an ordinary POST whose answer is not read.
+ */
+export async function postJsonKeepalive(url: string, data: unknown): Promise<void> {
+  // #ifdef H5
+  if (typeof fetch === 'function') {
+    let res: Response
+    try {
+      res = await fetch(url, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify(data ?? {}),
+        keepalive: true,
+      })
+    }
+    catch (err) {
+      throw new RequestError('network', url, 'no answer', { cause: err })
+    }
+    if (!res.ok)
+      throw new RequestError('status', url, `HTTP ${res.status}`, { status: res.status })
+    return
+  }
+  // #endif
+  await postJson(url, data)
+}
