@@ -3,7 +3,7 @@ import uni from '@dcloudio/vite-plugin-uni'
 import { defineConfig } from 'vite'
 import { EARLY_READS_GLOBAL } from './src/base/handover'
 import { appWorker } from './tools/build/app-worker'
-import { compactIconFont, launchPagePreload, ownShadowImage, precompressBuild } from './tools/build/delivery'
+import { compactIconFont, launchPageChunk, launchPagePreload, ownShadowImage, precompressBuild } from './tools/build/delivery'
 import { earlyReads } from './tools/build/early-reads'
 import { laterRuntime } from './tools/build/later-runtime'
 
@@ -59,6 +59,7 @@ export default defineConfig({
     uni(),
     compactIconFont(fileURLToPath(new URL('./src/assets/fonts', import.meta.url)), '@/assets/fonts'),
     ownShadowImage(),
+    launchPageChunk(),
     launchPagePreload(),
     // The storage key of the persisted record (src/widget/storage.ts).
     earlyReads({ recordKey: 'localData', global: EARLY_READS_GLOBAL }),

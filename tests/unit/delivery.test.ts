@@ -2,7 +2,7 @@ import type { OutputBundle } from 'rollup'
 import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { describe, expect, it } from 'vitest'
-import { compactIconFont, iconFontFaces, launchPageFiles, shadowAsGradient } from '../../tools/build/delivery'
+import { compactIconFont, iconFontFaces, launchPageFiles, launchPageModules, shadowAsGradient } from '../../tools/build/delivery'
 
 describe('the framework\'s shadow pictures', () => {
   it.each([
@@ -105,5 +105,44 @@ describe('the launch page\'s files', () => {
 
   it('are none for a page that the build does not hold', () => {
     expect(launchPageFiles(bundle, 'pages/gone/gone')).toEqual({ scripts: [], styles: [] })
+  })
+})
+
+describe('the launch page\'s modules, grouped into one chunk', () => {
+  // module → [static imports, dynamic importers]; the entry is main.ts.
+  const table: Record<string, [string[], string[]]> = {
+    '/app/src/main.ts': [['vue', '/app/src/widget/index.ts'], []],
+    'vue': [[], []],
+    '/app/src/widget/index.ts': [['/app/src/widget/http.ts'], []],
+    '/app/src/widget/http.ts': [[], []],
+    '/app/src/pages/home/home.vue': [['/app/src/pages/home/home.vue?vue&type=script&setup=true&lang.ts'], ['/app/src/main.ts']],
+    '/app/src/pages/home/home.vue?vue&type=script&setup=true&lang.ts': [['vue', '/app/src/pages/home/card.vue', '/app/src/widget/index.ts', '/app/src/shared/chart.ts'], []],
+    '/app/src/pages/home/card.vue': [['/app/src/shared/chart.ts', '/app/src/pages/home/card.vue?vue&type=style&index=0&lang.scss'], []],
+    '/app/src/pages/home/card.vue?vue&type=style&index=0&lang.scss': [[], []],
+    '/app/src/shared/chart.ts': [[], []],
+    // A module the home loads later, and one of another page.
+    '/app/src/pages/detail/detail.vue': [['/app/src/shared/chart.ts', '/app/src/shared/table.ts'], ['/app/src/main.ts', '/app/src/pages/home/home.vue?vue&type=script&setup=true&lang.ts']],
+    '/app/src/shared/table.ts': [[], []],
+  }
+  const graph = (entries: string[]) => ({
+    getModuleIds: () => Object.keys(table)[Symbol.iterator](),
+    getModuleInfo: (id: string) => (table[id] ? { isEntry: entries.includes(id), importedIds: table[id][0], dynamicImporters: table[id][1] } : null),
+  })
+
+  it('are what the page imports statically, its styles among them, without the entry\'s modules or what it loads later', () => {
+    expect([...launchPageModules(graph(['/app/src/main.ts']), 'pages/home/home')].sort()).toEqual([
+      '/app/src/pages/home/card.vue',
+      '/app/src/pages/home/card.vue?vue&type=style&index=0&lang.scss',
+      '/app/src/pages/home/home.vue',
+      '/app/src/pages/home/home.vue?vue&type=script&setup=true&lang.ts',
+      '/app/src/shared/chart.ts',
+    ])
+  })
+
+  it.each([
+    ['a page that the graph does not hold', 'pages/gone/gone'],
+    ['a component that no route loads as a page', 'pages/home/card'],
+  ])('are none for %s', (_what, pagePath) => {
+    expect(launchPageModules(graph(['/app/src/main.ts']), pagePath).size).toBe(0)
   })
 })

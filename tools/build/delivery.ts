@@ -54,6 +54,69 @@ export function launchPagePath(inputDir: string): string | null {
   }
 }
 
+interface ModuleGraph {
+  getModuleIds: () => IterableIterator<string>
+  getModuleInfo: (id: string) => { isEntry: boolean, importedIds: readonly string[], dynamicImporters: readonly string[] } | null
+}
+
+/**
+ * What the launch page's chunks hold: every module that the launch page statically imports,
+ * directly or not, and that the entry does not (those stay in the entry's chunks). Empty when the
+ * graph lacks the launch page.
+ */
+export function launchPageModules(graph: ModuleGraph, pagePath: string): Set<string> {
+  const ids = [...graph.getModuleIds()]
+  const page = ids.find(id => id.replace(/\\/g, '/').split('?')[0].endsWith(`/${pagePath}.vue`) && (graph.getModuleInfo(id)?.dynamicImporters.length ?? 0) > 0)
+  const reach = (from: string[]) => {
+    const seen = new Set<string>()
+    const stack = [...from]
+    while (stack.length) {
+      const id = stack.pop()!
+      if (seen.has(id))
+        continue
+      seen.add(id)
+      stack.push(...(graph.getModuleInfo(id)?.importedIds ?? []))
+    }
+    return seen
+  }
+  if (!page)
+    return new Set()
+  const entry = reach(ids.filter(id => graph.getModuleInfo(id)?.isEntry))
+  return new Set([...reach([page])].filter(id => !entry.has(id)))
+}
+
+/**
+ * The launch page and all it needs beyond the entry in one chunk (and so one style sheet), so
+ * that the start asks for a few files instead of a score: each request on a slow network waits a
+ * round trip, and the page's early reads wait for a free connection behind them.
+ */
+export function launchPageChunk(): Plugin {
+  let config: ResolvedConfig
+  return {
+    name: 'delivery:launch-page-chunk',
+    apply: 'build',
+    configResolved(c) {
+      config = c
+    },
+    outputOptions(options) {
+      const pagePath = launchPagePath(process.env.UNI_INPUT_DIR || join(config.root, 'src'))
+      if (!pagePath || options.manualChunks)
+        return null
+      const name = pagePath.replace(/\//g, '-')
+      let modules: Set<string> | null = null
+      return {
+        ...options,
+        // Only the modules named: the entry's own stay where they are.
+        onlyExplicitManualChunks: true,
+        manualChunks(id, graph) {
+          modules ??= launchPageModules(graph, pagePath)
+          return modules.has(id) ? name : null
+        },
+      }
+    },
+  }
+}
+
 /** `modulepreload` links for the launch page's chunks and `preload` links for its styles. */
 export function launchPagePreload(): Plugin {
   let config: ResolvedConfig
