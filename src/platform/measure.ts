@@ -1,5 +1,12 @@
-// The size of an element on the screen, once the runtime has laid it out.
+// The size of an element on the screen, once the runtime has laid it out. On H5 the page's elements
+// are the document's own, measured directly: the runtime's selector query would bring its whole
+// node-query machinery (with the video, map and editor contexts) into the start's code.
 import type { ComponentPublicInstance } from 'vue'
+
+function widthOf(rect: { width?: unknown } | null | undefined): number | null {
+  const w = Number(rect?.width)
+  return rect && Number.isFinite(w) ? w : null
+}
 
 /**
  * The width in px of the first element that `selector` finds inside `owner` (the page's own
@@ -8,14 +15,21 @@ import type { ComponentPublicInstance } from 'vue'
 export function elementWidth(selector: string, owner?: ComponentPublicInstance | null): Promise<number | null> {
   return new Promise((resolve) => {
     try {
+      // #ifdef H5
+      const root: unknown = owner?.$el
+      const scope = root instanceof Element ? root : document
+      const el = scope instanceof Element && scope.matches(selector) ? scope : scope.querySelector(selector)
+      resolve(el ? widthOf(el.getBoundingClientRect()) : null)
+      // #endif
+      // #ifndef H5
       const query = uni.createSelectorQuery()
       ;(owner ? query.in(owner) : query)
         .select(selector)
         .boundingClientRect((rect) => {
-          const w = Number((Array.isArray(rect) ? rect[0] : rect)?.width)
-          resolve(Number.isFinite(w) ? w : null)
+          resolve(widthOf(Array.isArray(rect) ? rect[0] : rect))
         })
         .exec()
+      // #endif
     }
     catch (err) {
       console.error('** elementWidth', selector, err)
