@@ -148,7 +148,8 @@ test('"雨天日期" lists the days with rain by day, each with its week-day nam
   for (const row of await list.locator('.day').all()) {
     await expect(row.locator('.weather')).toContainText('雨')
     await expect(row.locator('.date')).toHaveText(/^\d\d\/\d\d$/)
-    await expect(row.locator('.week')).toHaveText(/^周[日一二三四五六]$/)
+    // The page's own names of the first days stand as they come ("昨天", "今天", "明天").
+    await expect(row.locator('.week')).toHaveText(/^(?:周[日一二三四五六]|昨天|今天|明天)$/)
     await expect(row.locator('.temp')).toHaveText(/^-?\d+~-?\d+°$/)
   }
   await expect(page).toHaveTitle(/北京/)
