@@ -28,7 +28,8 @@ interface Instance {
 function startInstance(env: Record<string, string>): Promise<Instance> {
   const child = spawn(process.execPath, ['--import', 'tsx', 'server/start.ts', '--no-build', '--sample', '--port', '0'], {
     cwd: ROOT,
-    env: { ...process.env, HOST: '127.0.0.1', APP_DIR: join(ROOT, 'no-such-app'), DATABASE_URL: '', ...env },
+    // All the clients share one address: the limit per client would answer most of them 429.
+    env: { ...process.env, HOST: '127.0.0.1', APP_DIR: join(ROOT, 'no-such-app'), DATABASE_URL: '', RATE_LIMIT_PER_MIN: '100000000', ...env },
     stdio: ['ignore', 'pipe', 'pipe'],
   })
   return new Promise((resolve, reject) => {
