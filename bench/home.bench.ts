@@ -11,23 +11,28 @@ const AIM_MS = 150
 
 // Runs in the page, as text (the bench's own compiler would wrap named functions in helpers that
 // the page lacks): taps "首页" and resolves with the ms until the first frame painted after the
-// home's content is back on the screen.
+// home's content is back on the screen. The kept page comes back holding the content of the show
+// before, which the new show empties before the next frame: content counts only when it is still
+// there at a frame.
 const SHOW_TO_CONTENT = `new Promise((resolve, reject) => {
   const homeTab = Array.from(document.querySelectorAll('.uni-tabbar__item')).find((el) => (el.textContent || '').includes('首页'))
   let start = 0
   let emptied = false
+  let waiting = false
   let observer = null
   const timer = setTimeout(() => reject(new Error('the home content did not appear within 10 s')), 10000)
+  const shown = () => Array.from(document.querySelectorAll('.home-content')).some((el) => el.offsetParent !== null)
   const check = () => {
-    const shown = Array.from(document.querySelectorAll('.home-content')).some((el) => el.offsetParent !== null)
-    if (!shown) emptied = true
-    if (emptied && shown) {
+    if (!shown()) emptied = true
+    if (!emptied || waiting || !shown()) return
+    waiting = true
+    requestAnimationFrame(() => {
+      waiting = false
+      if (!shown()) return
       observer.disconnect()
-      requestAnimationFrame(() => {
-        clearTimeout(timer)
-        resolve(performance.now() - start)
-      })
-    }
+      clearTimeout(timer)
+      resolve(performance.now() - start)
+    })
   }
   observer = new MutationObserver(check)
   observer.observe(document.body, { childList: true, subtree: true, attributes: true })
