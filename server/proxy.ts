@@ -9,6 +9,7 @@ import { brotliCompress, constants, gzip } from 'node:zlib'
 import { LRUCache } from 'lru-cache'
 import { SITE_PREFIX } from './config.js'
 import { sendError } from './errors.js'
+import { readLimitedBody } from './limitedBody.js'
 import { MIN_BYTES } from './precompress.js'
 import { isSitePage, siteQuery } from './sitePages.js'
 
@@ -88,24 +89,8 @@ async function fetchOnSite(upstream: string, url: URL, signal: AbortSignal, ask:
 }
 
 /** The whole body, or a ForwardError as soon as it passes `maxBytes`. */
-async function readLimited(res: Response, maxBytes: number): Promise<Buffer> {
-  if (!res.body)
-    return Buffer.alloc(0)
-  const reader = res.body.getReader()
-  const chunks: Uint8Array[] = []
-  let total = 0
-  for (;;) {
-    const { done, value } = await reader.read()
-    if (done)
-      break
-    total += value.byteLength
-    if (total > maxBytes) {
-      await reader.cancel().catch(() => {})
-      throw new ForwardError(`the page is larger than ${maxBytes} bytes`)
-    }
-    chunks.push(value)
-  }
-  return Buffer.concat(chunks, total)
+function readLimited(res: Response, maxBytes: number): Promise<Buffer> {
+  return readLimitedBody(res, maxBytes, () => new ForwardError(`the page is larger than ${maxBytes} bytes`))
 }
 
 /** A site's answer, read whole, as it goes to every client that asked for it. */

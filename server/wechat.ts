@@ -12,6 +12,7 @@ import type { PendingCodes } from './store/codes.js'
 import { randomBytes } from 'node:crypto'
 import { getSchema, postSchema } from '../src/base/contract/index.js'
 import { sendError } from './errors.js'
+import { readLimitedBody } from './limitedBody.js'
 
 export interface WechatOptions {
   appId: string
@@ -52,27 +53,8 @@ class ExchangeError extends Error {
 
 /** The whole body as text, or an ExchangeError as soon as it passes `maxBytes`. */
 async function readLimited(res: Response, maxBytes: number): Promise<string> {
-  if (Number(res.headers.get('content-length')) > maxBytes) {
-    await res.body?.cancel().catch(() => {})
-    throw new ExchangeError(502, `WeChat answered more than ${maxBytes} bytes`)
-  }
-  if (!res.body)
-    return ''
-  const reader = res.body.getReader()
-  const chunks: Uint8Array[] = []
-  let total = 0
-  for (;;) {
-    const { done, value } = await reader.read()
-    if (done)
-      break
-    total += value.byteLength
-    if (total > maxBytes) {
-      await reader.cancel().catch(() => {})
-      throw new ExchangeError(502, `WeChat answered more than ${maxBytes} bytes`)
-    }
-    chunks.push(value)
-  }
-  return Buffer.concat(chunks, total).toString('utf8')
+  const body = await readLimitedBody(res, maxBytes, () => new ExchangeError(502, `WeChat answered more than ${maxBytes} bytes`))
+  return body.toString('utf8')
 }
 
 async function getJson(url: string): Promise<Record<string, unknown>> {
