@@ -556,7 +556,7 @@ interface MapRecord {
 }
 
 /** What one map holds, for the checks of the maps. */
-interface DrawnRecord {
+export interface DrawnRecord {
   file: string
   width: number
   height: number

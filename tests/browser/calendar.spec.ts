@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { expect, test } from '@playwright/test'
-import { BEIJING, inPage, paintedPixels, SHANGHAI } from './helpers'
+import { BEIJING, failingBaiduPage, inPage, paintedPixels, SHANGHAI } from './helpers'
 
 const ROUTE = 'pages/tab-template/tab-template'
 const RAIN_ROUTE = 'pages/tab-template/rain-list/rain-list'
@@ -169,28 +169,21 @@ test('the rain list opened without a list, or with one that is no list, shows it
 })
 
 test('a failed page request empties the calendar and the chart without a message; the next show loads it', async ({ page }) => {
-  let failing = false
-  let failed = 0
-  await page.route('**/site/baidu/**', (route) => {
-    if (!failing)
-      return route.continue()
-    failed++
-    return route.fulfill({ status: 500, contentType: 'text/html', body: '<html><body>500</body></html>' })
-  })
+  const baidu = await failingBaiduPage(page)
   const switchTo = (name: string) => page.locator('.uni-tabbar__item', { hasText: name }).click()
   await open40(page)
   await expect.poll(() => inkedPixels(page), { timeout: 15000 }).toBeGreaterThan(1000)
 
-  failing = true
+  baidu.failing = true
   await switchTo('我的')
   await switchTo('40日')
-  await expect.poll(() => failed).toBeGreaterThan(0)
+  await expect.poll(() => baidu.failed).toBeGreaterThan(0)
   await expect(tab(page).locator('.cell')).toHaveCount(0)
   await expect.poll(() => inkedPixels(page)).toBe(0)
   await expect(tab(page).locator('.city-name')).toHaveText('北京')
   await expect(page.locator('.uni-toast, .uni-modal')).toHaveCount(0)
 
-  failing = false
+  baidu.failing = false
   await switchTo('我的')
   await switchTo('40日')
   await expect(tab(page).locator('uni-swiper-item').first().locator('.cell')).toHaveCount(21, { timeout: 15000 })
@@ -200,14 +193,7 @@ test('a failed page request empties the calendar and the chart without a message
 test('a failed show after a good one leaves no day card, no rain count and an empty rain list', async ({ page }) => {
   const errors: string[] = []
   page.on('pageerror', e => errors.push(String(e)))
-  let failing = false
-  let failed = 0
-  await page.route('**/site/baidu/**', (route) => {
-    if (!failing)
-      return route.continue()
-    failed++
-    return route.fulfill({ status: 500, contentType: 'text/html', body: '<html><body>500</body></html>' })
-  })
+  const baidu = await failingBaiduPage(page)
   const switchTo = (name: string) => page.locator('.uni-tabbar__item', { hasText: name }).click()
   const card = tab(page).locator('.day-card')
   const summary = tab(page).locator('.rain-count')
@@ -216,10 +202,10 @@ test('a failed show after a good one leaves no day card, no rain count and an em
   await tab(page).locator('uni-swiper-item').first().locator('.cell:not(.blank)').nth(3).click()
   await expect(card).toBeVisible()
 
-  failing = true
+  baidu.failing = true
   await switchTo('我的')
   await switchTo('40日')
-  await expect.poll(() => failed).toBeGreaterThan(0)
+  await expect.poll(() => baidu.failed).toBeGreaterThan(0)
   await expect(tab(page).locator('.cell')).toHaveCount(0)
   await expect(card).toHaveCount(0)
   await expect(tab(page).locator('.trend-summary')).toHaveCount(0)

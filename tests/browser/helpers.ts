@@ -1,6 +1,6 @@
-// What the browser specs share: the scope of a page of the app, the ink on a canvas, and the
-// cities they store as the user's.
-import type { Page } from '@playwright/test'
+// What the browser specs share: the scope of a page of the app, the ink on a canvas, the cities
+// they store as the user's, a weather page that fails on demand and the place of a list item's tag.
+import type { Locator, Page } from '@playwright/test'
 
 export const BEIJING = { cityName: '北京', weatherWebsiteCode: '101010100', chinaWeatherCode: '54511' }
 export const SHANGHAI = { cityName: '上海', weatherWebsiteCode: '101020100', chinaWeatherCode: '58367' }
@@ -24,4 +24,30 @@ export function paintedPixels(page: Page, route: string, canvasId: string): Prom
     }
     return n
   }, [inPage(route), canvasId] as const)
+}
+
+/**
+ * Makes the Baidu weather page answer 500 while `failing` is set (other times it passes); `failed`
+ * counts the answers so refused.
+ */
+export async function failingBaiduPage(page: Page): Promise<{ failing: boolean, failed: number }> {
+  const state = { failing: false, failed: 0 }
+  await page.route('**/site/baidu/**', (route) => {
+    if (!state.failing)
+      return route.continue()
+    state.failed++
+    return route.fulfill({ status: 500, contentType: 'text/html', body: '<html><body>500</body></html>' })
+  })
+  return state
+}
+
+/** Where an item's tag stands from the item's top and right edges (px), and its border's width. */
+export function tagPlace(item: Locator) {
+  return item.evaluate((el) => {
+    const tag = el.querySelector('.qox-tag') as HTMLElement
+    const a = el.getBoundingClientRect()
+    const b = tag.getBoundingClientRect()
+    const style = getComputedStyle(tag)
+    return { top: b.top - a.top, right: a.right - b.right, border: style.borderTopStyle === 'solid' ? Number.parseFloat(style.borderTopWidth) : 0 }
+  })
 }

@@ -1,6 +1,7 @@
-import type { Locator, Page } from '@playwright/test'
+import type { Page } from '@playwright/test'
 import { readFileSync } from 'node:fs'
 import { expect, test } from '@playwright/test'
+import { tagPlace } from './helpers'
 
 const list = JSON.parse(readFileSync('server/lists/air.json', 'utf8')) as { s: string, n: string, u: string }[]
 const regions = [...new Set(list.map(r => r.s))]
@@ -17,16 +18,6 @@ async function fresh(page: Page, regProvince = '') {
 
 const cards = (page: Page) => page.locator('.qox-listitem-image-1column')
 
-/** Where an item's tag stands from the item's top and right edges (px), and its border's width. */
-function tagPlace(item: Locator) {
-  return item.evaluate((el) => {
-    const tag = el.querySelector('.qox-tag') as HTMLElement
-    const a = el.getBoundingClientRect()
-    const b = tag.getBoundingClientRect()
-    const style = getComputedStyle(tag)
-    return { top: b.top - a.top, right: a.right - b.right, border: style.borderTopStyle === 'solid' ? Number.parseFloat(style.borderTopWidth) : 0 }
-  })
-}
 const video = (page: Page) => page.locator('#myvideo video')
 const currentTime = (page: Page) => video(page).evaluate((v: HTMLVideoElement) => v.currentTime)
 const namesOf = (region: string) => list.filter(r => r.s === region).map(r => r.n)

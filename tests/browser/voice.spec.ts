@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { expect, test } from '@playwright/test'
-import { BEIJING, inPage, paintedPixels, SHANGHAI } from './helpers'
+import { BEIJING, failingBaiduPage, inPage, paintedPixels, SHANGHAI } from './helpers'
 
 const ROUTE = 'pages/tab-voice/tab-voice'
 const tab = (page: Page) => page.locator(inPage(ROUTE))
@@ -227,14 +227,7 @@ test('"今天天气" opens today\'s weather page with the days and today\'s hour
 test('a show for another city whose page fails leaves no card of the city before', async ({ page }) => {
   const errors: string[] = []
   page.on('pageerror', e => errors.push(String(e)))
-  let failing = false
-  let failed = 0
-  await page.route('**/site/baidu/**', (route) => {
-    if (!failing)
-      return route.continue()
-    failed++
-    return route.fulfill({ status: 500, contentType: 'text/html', body: '<html><body>500</body></html>' })
-  })
+  const baidu = await failingBaiduPage(page)
   await openVoice(page, [BEIJING, SHANGHAI])
   await expect(tab(page).locator('.card-title').first()).toHaveText('今天天气', { timeout: 15000 })
   await expect.poll(async () => (await spoken(page)).length).toBe(1)
@@ -242,13 +235,13 @@ test('a show for another city whose page fails leaves no card of the city before
   // 上海 becomes the current city through the home tab's city list; its pages fail from now on
   await switchTo(page, '首页')
   await page.locator('.header').click()
-  failing = true
+  baidu.failing = true
   await page.locator('.city-row', { hasText: '上海' }).click()
   await expect(page.locator('.header .city-name')).toHaveText('上海')
-  await expect.poll(() => failed).toBeGreaterThan(0)
-  const before = failed
+  await expect.poll(() => baidu.failed).toBeGreaterThan(0)
+  const before = baidu.failed
   await switchTo(page, '语音播报')
-  await expect.poll(() => failed).toBeGreaterThan(before)
+  await expect.poll(() => baidu.failed).toBeGreaterThan(before)
   await expect(tab(page).locator('.card')).toHaveCount(0)
   await expect(tab(page).locator('.day')).toHaveCount(0)
   await page.screenshot({ path: '.test-output/voice/failed-show-other-city.png' })

@@ -1,6 +1,7 @@
-import type { Locator, Page } from '@playwright/test'
+import type { Page } from '@playwright/test'
 import { readFileSync } from 'node:fs'
 import { expect, test } from '@playwright/test'
+import { tagPlace } from './helpers'
 
 const names = JSON.parse(readFileSync('server/vars/CONFIG_wallpaperList.json', 'utf8')) as string[]
 const ROUTE = '/#/pages/tab-tools/tools/scene-ai-wallpaper'
@@ -11,17 +12,6 @@ test.beforeEach(async ({ page }) => {
 })
 
 const tiles = (page: Page) => page.locator('.qox-listitem-image-ncolumns')
-
-/** Where an item's tag stands from the item's top and right edges (px), and its border's width. */
-function tagPlace(item: Locator) {
-  return item.evaluate((el) => {
-    const tag = el.querySelector('.qox-tag') as HTMLElement
-    const a = el.getBoundingClientRect()
-    const b = tag.getBoundingClientRect()
-    const style = getComputedStyle(tag)
-    return { top: b.top - a.top, right: a.right - b.right, border: style.borderTopStyle === 'solid' ? Number.parseFloat(style.borderTopWidth) : 0 }
-  })
-}
 
 // Scrolls the grid a little up, then to its bottom, as a finger would: the list reports a bottom
 // reach only on a downward scroll, and at most one in 200 ms.

@@ -1,3 +1,4 @@
+import type { DrawnRecord } from '../../tools/make-maps'
 import type { Polygon } from '../../tools/map-districts'
 import { readFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
@@ -6,15 +7,7 @@ import { describe, expect, it } from 'vitest'
 import { matchDistricts, placeNameOf, readSourceDistricts } from '../../tools/map-districts'
 
 const root = fileURLToPath(new URL('../../', import.meta.url))
-const drawn = JSON.parse(readFileSync(`${root}tools/make-maps.drawn.json`, 'utf8')) as {
-  file: string
-  width: number
-  height: number
-  minLabel: number
-  labels: number
-  districts?: { name: string, labelled: boolean }[]
-  land?: string[]
-}[]
+const drawn = JSON.parse(readFileSync(`${root}tools/make-maps.drawn.json`, 'utf8')) as DrawnRecord[]
 const list = JSON.parse(readFileSync(`${root}server/lists/maps.json`, 'utf8')) as { n: string, u: string, c: string }[]
 // The city table is made from the places table; its rows per province are that table's places.
 const table = JSON.parse(readFileSync(`${root}src/shared/cities/allcitys.json`, 'utf8')) as { citys: { province: string, cityList: { cityName: string }[] }[] }
